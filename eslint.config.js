@@ -1,0 +1,31 @@
+import tseslint from 'typescript-eslint';
+import prettier from 'eslint-config-prettier';
+
+const markupSinks = [
+  { selector: "AssignmentExpression[left.property.name='innerHTML']", message: 'Markup sinks live only in core/dom.ts.' },
+  { selector: "AssignmentExpression[left.property.name='outerHTML']", message: 'Markup sinks live only in core/dom.ts.' },
+  { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Markup sinks live only in core/dom.ts.' },
+  { selector: "CallExpression[callee.property.name='write'][callee.object.name='document']", message: 'No document.write.' },
+];
+const androidAccess = [
+  { selector: "MemberExpression[object.name='window'][property.name='Android']", message: 'Reach the host through core/bridge.ts.' },
+  { selector: "MemberExpression[object.name='globalThis'][property.name='Android']", message: 'Reach the host through core/bridge.ts.' },
+  { selector: "Identifier[name='Android']:not(MemberExpression > .property):not(Property > .key)", message: 'Reach the host through core/bridge.ts.' },
+];
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      'no-restricted-syntax': ['error', ...markupSinks, ...androidAccess],
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  { files: ['src/core/dom.ts'], rules: { 'no-restricted-syntax': ['error', ...androidAccess] } },
+  // The bridge owns the host object; the dev host and the test doubles stand in for it.
+  { files: ['src/core/bridge.ts', 'dev/**', 'e2e/**'], rules: { 'no-restricted-syntax': ['error', ...markupSinks] } },
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
+  prettier,
+);

@@ -1,0 +1,133 @@
+// The command server: one endpoint, the operation named by `mode`, identity proven by `EData`.
+import { host } from './bridge.ts';
+import { getEdata, digestLoginnum, sha256Hex } from './digest.ts';
+import { classify, FORM_CONTENT_TYPE, post, type Answer, type ApiResult } from './http.ts';
+import { ContentServiceAccount, Url } from './settings.ts';
+
+/** A `Timestamp` with its `EData`, made once where a screen reuses it for all its requests. */
+export interface CommandPair {
+  Timestamp: number;
+  EData: string;
+}
+
+export interface CommandOptions {
+  /** Sign with the content service account instead of the user's session. */
+  account?: 'user' | 'content';
+  /** The pair made at load, for the screens that reuse it. */
+  pair?: CommandPair;
+  /** Only `mode` and the mode's fields: no identity (SMS, registration, password set). */
+  bare?: boolean;
+}
+
+export type CommandResult = ApiResult<Answer>;
+
+interface Identity {
+  Loginnum: string;
+  password: string;
+  LoginType: string | number;
+}
+
+function identity(account: CommandOptions['account']): Identity {
+  if (account === 'content') {
+    return {
+      Loginnum: ContentServiceAccount.loginnum,
+      password: ContentServiceAccount.password,
+      LoginType: ContentServiceAccount.loginType,
+    };
+  }
+  const android = host();
+  return { Loginnum: android.getLoginnum(), password: android.getLoginpwd(), LoginType: android.getLoginType() };
+}
+
+/** A fresh pair for the signed-in user (or the content account), read from the clock now. */
+export function makeCommandPair(account: CommandOptions['account'] = 'user'): CommandPair {
+  const id = identity(account);
+  const Timestamp = Date.now();
+  return { Timestamp, EData: getEdata(id.Loginnum, id.password, Timestamp) };
+}
+
+/** The request body as JSON text: mode, the identity fields, then the mode's own fields. */
+export function buildEnvelope(mode: string, fields: Record<string, unknown>, options: CommandOptions = {}): string {
+  if (options.bare === true) return JSON.stringify({ mode, ...fields });
+  const id = identity(options.account);
+  const Timestamp = options.pair?.Timestamp ?? Date.now();
+  const EData = options.pair?.EData ?? getEdata(id.Loginnum, id.password, Timestamp);
+  return JSON.stringify({ mode, Loginnum: id.Loginnum, EData, Timestamp, LoginType: id.LoginType, ...fields });
+}
+
+export const CommandClient = {
+  /** Asynchronous post with no time-out; the usual style. */
+  async post(mode: string, fields: Record<string, unknown> = {}, options: CommandOptions = {}): Promise<CommandResult> {
+    const outcome = await post(Url.apiUrlZ, buildEnvelope(mode, fields, options), FORM_CONTENT_TYPE);
+    return classify(outcome, 'ResultCode', 'ResultInfo');
+  },
+
+  /** Health-mall style: asynchronous, no time-out, the screen parses the answer text itself. */
+  async postForText(
+    mode: string,
+    fields: Record<string, unknown> = {},
+    options: CommandOptions = {},
+  ): Promise<{ kind: 'text'; text: string } | { kind: 'failed' }> {
+    const outcome = await post(Url.apiUrlZ, buildEnvelope(mode, fields, options), FORM_CONTENT_TYPE, {
+      asText: true,
+    });
+    return outcome.kind === 'text' ? outcome : { kind: 'failed' };
+  },
+
+  /**
+   * Post and wait (registration and password reset): at most 10,000 ms, one at a time. Browsers refuse a
+   * time-out on a synchronous request, so this is awaited behind a guard instead of blocking the thread.
+   */
+  async postAndWait(
+    mode: string,
+    fields: Record<string, unknown> = {},
+    options: CommandOptions = {},
+  ): Promise<CommandResult> {
+    if (waiting) return { kind: 'failed', failure: 'busy' };
+    waiting = true;
+    try {
+      const outcome = await post(Url.apiUrlZ, buildEnvelope(mode, fields, options), FORM_CONTENT_TYPE, {
+        timeoutMs: 10000,
+      });
+      return classify(outcome, 'ResultCode', 'ResultInfo');
+    } finally {
+      waiting = false;
+    }
+  },
+
+  isWaiting(): boolean {
+    return waiting;
+  },
+};
+
+let waiting = false;
+
+function credentialQuery(loginType: string, loginnum: string, edata: string, time: number): string {
+  // Each value is encoded so a login name holding "&" or "=" cannot add keys to the query.
+  const e = encodeURIComponent;
+  return `&Loginnum=${e(loginnum)}&LoginType=${e(loginType)}&Edata=${e(edata)}&TimeStamp=${time}&t=${Date.now()}`;
+}
+
+/** The credentials as a query tail ("&..."), for pages of remote servers. */
+export function child_url_Add(loginType: string, loginnum: string, password: string): string {
+  const time = Date.now();
+  return credentialQuery(loginType, loginnum, getEdata(loginnum, password, time), time);
+}
+
+/** As `child_url_Add`, from a ready password digest (no "==" appended). */
+export function child_url_Add_wendar_KDL(loginType: string, loginnum: string, passwordDigest: string): string {
+  const time = Date.now();
+  return credentialQuery(loginType, loginnum, sha256Hex(digestLoginnum(loginnum) + passwordDigest + String(time)), time);
+}
+
+/** The query between the first and second "?" as a record; nothing is decoded, later keys win. */
+export function getUrlXml(address: string): Record<string, string | undefined> {
+  const record: Record<string, string | undefined> = {};
+  const parts = address.split('?');
+  if (parts.length < 2) return record;
+  for (const piece of (parts[1] ?? '').split('&')) {
+    const bits = piece.split('=');
+    record[bits[0] ?? ''] = bits[1];
+  }
+  return record;
+}

@@ -1,0 +1,75 @@
+// Building screens from templates with text only; rich text passes the sanitiser first.
+import DOMPurify from 'dompurify';
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+export function qs<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T | null {
+  return root.querySelector<T>(selector) as T | null;
+}
+
+export function qsa<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T[] {
+  return Array.from(root.querySelectorAll<T>(selector));
+}
+
+/** A fresh copy of a `<template>`'s first element. */
+export function cloneTemplate<T extends HTMLElement = HTMLElement>(template: string | HTMLTemplateElement): T {
+  const tpl = typeof template === 'string' ? byId<HTMLTemplateElement>(template) : template;
+  const first = tpl?.content.firstElementChild;
+  if (!first) throw new Error(`template ${typeof template === 'string' ? template : template.id} is missing`);
+  return first.cloneNode(true) as T;
+}
+
+/** Server values as display text: null and undefined show nothing. */
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function setText(el: Element | null | undefined, value: unknown): void {
+  if (el) el.textContent = text(value);
+}
+
+/** Fills the first element under `root` matching each selector with text. */
+export function fill(root: ParentNode, texts: Record<string, unknown>): void {
+  for (const [selector, value] of Object.entries(texts)) setText(root.querySelector(selector), value);
+}
+
+export function show(el: Element | null | undefined, visible = true): void {
+  if (el instanceof HTMLElement) el.hidden = !visible;
+}
+
+/** Rich-text fields (goods details, articles): sanitised, parsed into an inert fragment, then inserted. */
+export function setRichText(el: Element | null | undefined, markup: unknown): void {
+  if (!el) return;
+  const fragment = DOMPurify.sanitize(text(markup), { RETURN_DOM_FRAGMENT: true });
+  el.replaceChildren(...(fragment ? [fragment] : []));
+}
+
+/** Escapes text for a widget that takes markup. */
+export function escapeHtml(value: unknown): string {
+  return text(value)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+/** Yuan to whole fen, free of binary artefacts (29.9 * 100 = 2989.9999...). */
+export function toFen(yuan: unknown): number {
+  const n = typeof yuan === 'number' ? yuan : Number(yuan);
+  if (!Number.isFinite(n)) return 0;
+  return Math.round(Number((n * 100).toPrecision(12)));
+}
+
+export function fenText(fen: number): string {
+  const sign = fen < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(fen));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** An amount in yuan as text with two decimals. */
+export function money(yuan: unknown): string {
+  return fenText(toFen(yuan));
+}

@@ -1,0 +1,56 @@
+// The shop and device servers: a JSON body signed over its time text with the shared key `si`.
+import { host } from './bridge.ts';
+import { md5Hex } from './digest.ts';
+import { classify, JSON_CONTENT_TYPE, post, type Answer, type ApiResult } from './http.ts';
+import { Sign, Url } from './settings.ts';
+import { Format } from './time.ts';
+
+export interface TimePair {
+  timeStr: string;
+  sign: string;
+}
+
+export interface SignedOptions {
+  /** The pair made at load, for the checkouts that reuse it; otherwise a fresh one. */
+  pair?: TimePair;
+  /** false leaves `userCode` out (calls the server answers for anyone); default reads `getUserCode`. */
+  userCode?: string | false;
+}
+
+export type SignedResult = ApiResult<Answer>;
+
+export function signTime(timeStr: string, key: string): string {
+  return md5Hex(`timeStr=${timeStr}&key=${key}`);
+}
+
+export function makeTimePair(now: Date = new Date()): TimePair {
+  const timeStr = Format(now, 'yyyyMMddHHmmss');
+  return { timeStr, sign: signTime(timeStr, Sign.si) };
+}
+
+export function buildSignedBody(fields: Record<string, unknown>, options: SignedOptions = {}): string {
+  const pair = options.pair ?? makeTimePair();
+  const body: Record<string, unknown> = { timeStr: pair.timeStr, sign: pair.sign };
+  if (options.userCode !== false) body.userCode = options.userCode ?? host().getUserCode();
+  return JSON.stringify({ ...body, ...fields });
+}
+
+async function signedPost(base: string, path: string, fields: Record<string, unknown>, options: SignedOptions) {
+  const outcome = await post(base + path, buildSignedBody(fields, options), JSON_CONTENT_TYPE, { timeoutMs: 10000 });
+  return classify(outcome, 'error', 'message');
+}
+
+/** `path` is "Controller/Action" below `apiUrl`. */
+export function shopPost(path: string, fields: Record<string, unknown> = {}, options: SignedOptions = {}) {
+  return signedPost(Url.apiUrl, path, fields, options);
+}
+
+/** `path` is "Controller/Action" below `deviceUrl`. */
+export function devicePost(path: string, fields: Record<string, unknown> = {}, options: SignedOptions = {}) {
+  return signedPost(Url.deviceUrl, path, fields, options);
+}
+
+/** A shop picture path as an address. */
+export function shopImage(path: unknown): string {
+  return typeof path === 'string' && path !== '' ? Url.apiImgUrl + path : '';
+}

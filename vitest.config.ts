@@ -1,0 +1,12 @@
+import { defineConfig } from 'vitest/config';
+import { settingsFile } from './vite.config.ts';
+
+export default defineConfig({
+  resolve: { alias: { 'settings-file': settingsFile } },
+  test: {
+    include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
+    environment: 'node',
+    setupFiles: [],
+    testTimeout: 20000,
+  },
+});
