@@ -26,6 +26,8 @@ export default tseslint.config(
   { files: ['src/core/dom.ts'], rules: { 'no-restricted-syntax': ['error', ...androidAccess] } },
   // The bridge owns the host object; the dev host and the test doubles stand in for it.
   { files: ['src/core/bridge.ts', 'dev/**', 'e2e/**'], rules: { 'no-restricted-syntax': ['error', ...markupSinks] } },
+  // Tests set up fixtures and stand-in hosts directly; the bans guard product code.
+  { files: ['**/*.test.ts'], rules: { 'no-restricted-syntax': 'off' } },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
   prettier,
 );

@@ -101,7 +101,7 @@ export function parseHostRecord(text: string | null | undefined): Record<string,
 export function exposePageFunction(name: string, fn: (text: string) => void): void {
   (window as unknown as HostWindow)[name] = (arg?: unknown) => {
     try {
-      fn(arg === undefined || arg === null ? '' : String(arg));
+      fn(typeof arg === 'string' ? arg : arg === undefined || arg === null ? '' : JSON.stringify(arg));
     } catch (err) {
       console.error(`page function ${name} failed`, err);
     }

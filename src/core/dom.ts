@@ -6,7 +6,7 @@ export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null 
 }
 
 export function qs<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T | null {
-  return root.querySelector<T>(selector) as T | null;
+  return root.querySelector<T>(selector);
 }
 
 export function qsa<T extends Element = HTMLElement>(selector: string, root: ParentNode = document): T[] {
@@ -23,7 +23,9 @@ export function cloneTemplate<T extends HTMLElement = HTMLElement>(template: str
 
 /** Server values as display text: null and undefined show nothing. */
 export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  if (value === null || value === undefined) return '';
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- objects were handled above
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 
 export function setText(el: Element | null | undefined, value: unknown): void {

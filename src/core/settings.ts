@@ -99,7 +99,7 @@ export function buildUrl(base: SettingsFile['Url']): UrlTable {
   return { ...base, ...care };
 }
 
-const file = raw as SettingsFile;
+const file: SettingsFile = raw;
 
 export const Url: UrlTable = buildUrl(file.Url);
 export const Sign = { si: file.Sign.si };

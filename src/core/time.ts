@@ -30,7 +30,8 @@ export function Format(date: Date, pattern: string): string {
 export function formatTime(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
   if (typeof value === 'number' && Number.isFinite(value)) return Format(new Date(value), 'yyyy-MM-dd HH:mm:ss');
-  const text = String(value);
+  if (typeof value !== 'string') return '';
+  const text = value;
   const m = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text);
   if (!m) return text;
   return `${m[1]} ${m[2] ?? '00'}:${m[3] ?? '00'}:${m[4] ?? '00'}`;
