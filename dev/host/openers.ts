@@ -1,0 +1,123 @@
+// What the dev host does for each opener and result a screen calls: which screen opens with which
+// getter answers, and which waiting screen's page function gets the result.
+
+export type ScreenPage =
+  | 'mall/index'
+  | 'mall/classify'
+  | 'mall/indexToGoods'
+  | 'mall/indexToGoodsDetail'
+  | 'mall/shoppingCard'
+  | 'mall/cardPay'
+  | 'mall/orderConfirm'
+  | 'mall/myorder'
+  | 'mall/orderDetail'
+  | 'mall/orderAppraise'
+  | 'personal/myAddress'
+  | 'personal/addressForm'
+  | 'personal/regionList';
+
+/** A region list belongs to one address form; it remembers the names tapped down to it. */
+export interface RegionChain {
+  form: HostFrame;
+  names: string[];
+  /** The code tapped last, i.e. the one this level was opened with. */
+  code: string;
+}
+
+export interface HostFrame {
+  id: number;
+  /** A screen page ("mall/index") or a dev page ("dev/host/sample"). */
+  page: string;
+  /** Getter answers handed over by the opener. */
+  args: Record<string, string>;
+  /** The frame whose call opened this one. */
+  opener: HostFrame | null;
+  chain?: RegionChain;
+}
+
+export interface HostActions {
+  open(page: ScreenPage, args: Record<string, string>, from: HostFrame, chain?: RegionChain): HostFrame;
+  close(frame: HostFrame): void;
+  /** Calls a page function of a waiting screen (with no argument when `arg` is left out). */
+  callPage(frame: HostFrame | null, fn: string, arg?: string): void;
+}
+
+export type Opener = (host: HostActions, from: HostFrame, args: string[]) => void;
+
+const arg = (args: string[], i: number): string => args[i] ?? '';
+
+/** Region frames of one chain, from the given one back to the form. */
+function regionFramesOf(frame: HostFrame): HostFrame[] {
+  const out: HostFrame[] = [];
+  for (let f: HostFrame | null = frame; f?.chain; f = f.opener) out.push(f);
+  return out;
+}
+
+export const openers: Record<string, Opener> = {
+  sendIndexToGoods: (host, from, a) =>
+    void host.open(
+      'mall/indexToGoods',
+      { getIsSearch: arg(a, 0), getGoodsClassCode: arg(a, 1), getName: arg(a, 2) },
+      from,
+    ),
+  sendIndexToGoodsDetail: (host, from, a) =>
+    void host.open('mall/indexToGoodsDetail', { getGoodsCode: arg(a, 0) }, from),
+  // The content screens are not built yet: the call is only logged.
+  sendSong: () => undefined,
+  sendTravel: () => undefined,
+  sendQdOrderConfirm: (host, from, a) =>
+    void host.open(
+      'mall/orderConfirm',
+      { getGoodsCode: arg(a, 0), getNumber: arg(a, 1), getCodeArr: arg(a, 2), getPlanTime: arg(a, 3) },
+      from,
+    ),
+  sendGouWuChe: (host, from) => void host.open('mall/shoppingCard', {}, from),
+  sendCardPay: (host, from) => void host.open('mall/cardPay', {}, from),
+  sendMyOrders: (host, from) => void host.open('mall/myorder', {}, from),
+  sendOrderDetail: (host, from, a) => void host.open('mall/orderDetail', { getCode: arg(a, 0) }, from),
+  sendOrderAppraise: (host, from, a) =>
+    void host.open('mall/orderAppraise', { getOrderBusinessCode: arg(a, 0) }, from),
+  success: (host, from) => host.close(from),
+
+  // A checkout asks for an address: the list opens in choose mode (the screen list opens it with "我的").
+  sendMyAddress: (host, from) => void host.open('personal/myAddress', { getIsMy: '' }, from),
+  resultData: (host, from, a) => {
+    host.close(from);
+    host.callPage(from.opener, 'resultAddress', arg(a, 0));
+  },
+  addAddress: (host, from, a) =>
+    void host.open('personal/addressForm', { getStr: arg(a, 0), getData: arg(a, 1) }, from),
+  addSuccess: (host, from) => {
+    host.close(from);
+    host.callPage(from.opener, 'resultAddress');
+  },
+
+  openAddress: (host, from, a) => {
+    if (from.chain) {
+      const chain: RegionChain = {
+        form: from.chain.form,
+        names: [...from.chain.names, arg(a, 1)],
+        code: arg(a, 0),
+      };
+      host.open('personal/regionList', { getParentCode: arg(a, 0) }, from, chain);
+    } else {
+      host.open('personal/regionList', { getParentCode: '0' }, from, { form: from, names: [], code: '' });
+    }
+  },
+  setIndex: (host, from) => {
+    const chain = from.chain;
+    if (!chain) return;
+    for (const frame of regionFramesOf(from)) host.close(frame);
+    host.callPage(
+      chain.form,
+      'resultAddress',
+      JSON.stringify({ code: chain.code, name: chain.names.join(' ') }),
+    );
+  },
+};
+
+/** Getter answers a screen gets when the dev host's screen list opens it directly. */
+export const directOpenArgs: Partial<Record<string, Record<string, string>>> = {
+  'personal/myAddress': { getIsMy: '我的' },
+  'personal/regionList': { getParentCode: '0' },
+};

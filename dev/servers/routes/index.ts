@@ -1,0 +1,36 @@
+// Merges every area's routes; two areas claiming one route is a mistake, so it fails loudly.
+import type { Protocol, RouteTable, Routes } from '../types.ts';
+import { commandContentRoutes } from './command-content.ts';
+import { commandVolunteerRoutes } from './command-volunteer.ts';
+import { shopAddressRoutes } from './shop-address.ts';
+import { shopCartRoutes } from './shop-cart.ts';
+import { shopCatalogueRoutes } from './shop-catalogue.ts';
+import { shopCheckoutRoutes } from './shop-checkout.ts';
+import { shopGoodsRoutes } from './shop-goods.ts';
+import { shopOrdersRoutes } from './shop-orders.ts';
+
+const areas: RouteTable[] = [
+  shopCatalogueRoutes,
+  shopGoodsRoutes,
+  shopCartRoutes,
+  shopCheckoutRoutes,
+  shopOrdersRoutes,
+  shopAddressRoutes,
+  commandContentRoutes,
+  commandVolunteerRoutes,
+];
+
+export function mergeRoutes(tables: RouteTable[]): Record<Protocol, Routes> {
+  const merged: Record<Protocol, Routes> = { command: {}, shop: {}, device: {}, care: {} };
+  for (const table of tables) {
+    for (const protocol of Object.keys(table) as Protocol[]) {
+      for (const [route, handler] of Object.entries(table[protocol] ?? {})) {
+        if (merged[protocol][route]) throw new Error(`stand-in route ${protocol} ${route} is defined twice`);
+        merged[protocol][route] = handler;
+      }
+    }
+  }
+  return merged;
+}
+
+export const routes = mergeRoutes(areas);

@@ -1,0 +1,102 @@
+// Screen tests (happy-dom): a screen's real HTML and module, a fake Android and the in-process stand-in.
+//
+//   // @vitest-environment happy-dom
+//   const standIn = useStandIn();
+//   it('...', async () => {
+//     const screen = await openScreen('mall/index');
+//     await screen.settle();
+//     expect(screen.$('.price')?.textContent).toBe('￥ 29.9');
+//   });
+//
+// settle() waits for the stand-in's answers and what the screen does with them; it never moves time.
+// With fake timers, fake them with `vi.useFakeTimers({ shouldAdvanceTime: true })` (or advance them by
+// hand), move the screen's own waits first, then settle:
+//   await vi.advanceTimersByTimeAsync(1500);   // e.g. the pull-up loader's wait
+//   await screen.settle();
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { vi } from 'vitest';
+import type { ScreenPage } from '../host/openers.ts';
+import { installFakeAndroid, type FakeAndroid } from './fake-android.ts';
+import { pendingStandInAnswers } from './standin-msw.ts';
+
+/** A screen page, or a dev page given from the root ("dev/host/sample"). */
+export type TestPage = ScreenPage | 'dev/host/sample' | (string & {});
+
+export interface OpenScreenOptions {
+  /** Getter answers on top of the first stand-in user's identity (e.g. the opener's arguments). */
+  host?: Partial<Record<string, string>>;
+}
+
+export interface OpenedScreen {
+  android: FakeAndroid;
+  $<T extends HTMLElement = HTMLElement>(selector: string): T | null;
+  $$<T extends HTMLElement = HTMLElement>(selector: string): T[];
+  /** Resolves once every pending stand-in answer has been delivered and handled. */
+  settle(): Promise<void>;
+}
+
+const ROOT = resolve(import.meta.dirname, '../..');
+
+// Taken before any test can fake timers: settle() must turn real macrotasks.
+const realSetImmediate = globalThis.setImmediate;
+const realNow = performance.now.bind(performance);
+const nextTurn = () => new Promise<void>((done) => realSetImmediate(done));
+
+/** Idle turns in a row that count as settled: an answer's callback may start a further request. */
+const IDLE_TURNS = 5;
+const SETTLE_LIMIT_MS = 5000;
+
+export async function settle(): Promise<void> {
+  const started = realNow();
+  let idle = 0;
+  while (idle < IDLE_TURNS) {
+    await nextTurn();
+    idle = pendingStandInAnswers() === 0 ? idle + 1 : 0;
+    if (realNow() - started > SETTLE_LIMIT_MS) {
+      throw new Error(
+        `settle(): ${pendingStandInAnswers()} stand-in answers still pending after ${SETTLE_LIMIT_MS} ms`,
+      );
+    }
+  }
+}
+
+/** src/<folder>/<page>, or a dev page given from the root ("dev/host/sample"). */
+function pageFile(page: string, ext: '.html' | '.ts'): string {
+  return page.startsWith('dev/') ? resolve(ROOT, page + ext) : resolve(ROOT, 'src', page + ext);
+}
+
+const MARK = 'data-screen-test';
+
+/** Puts the page's head styles and body (templates included, scripts left out) into the document. */
+function loadMarkup(file: string): void {
+  const parsed = new DOMParser().parseFromString(readFileSync(file, 'utf8'), 'text/html');
+  for (const old of Array.from(document.head.querySelectorAll(`[${MARK}]`))) old.remove();
+  for (const style of Array.from(parsed.head.querySelectorAll('style'))) {
+    const copy = document.importNode(style, true);
+    copy.setAttribute(MARK, '');
+    document.head.append(copy);
+  }
+  document.title = parsed.title;
+  for (const script of Array.from(parsed.body.querySelectorAll('script'))) script.remove();
+  for (const attr of Array.from(document.body.attributes)) document.body.removeAttribute(attr.name);
+  for (const attr of Array.from(parsed.body.attributes)) document.body.setAttribute(attr.name, attr.value);
+  document.body.replaceChildren(...Array.from(parsed.body.childNodes, (n) => document.importNode(n, true)));
+}
+
+/**
+ * Opens a screen: its markup, a fresh fake Android, then its module imported anew so that its
+ * startPage runs as on a real load. Override stand-in answers before calling this.
+ */
+export async function openScreen(page: TestPage, options: OpenScreenOptions = {}): Promise<OpenedScreen> {
+  loadMarkup(pageFile(page, '.html'));
+  const android = installFakeAndroid(options.host ?? {});
+  vi.resetModules();
+  await import(/* @vite-ignore */ pageFile(page, '.ts'));
+  return {
+    android,
+    $: (selector) => document.querySelector(selector),
+    $$: (selector) => Array.from(document.querySelectorAll(selector)),
+    settle,
+  };
+}
