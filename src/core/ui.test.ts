@@ -50,6 +50,18 @@ describe('start-up', () => {
   });
 });
 
+describe('between tests', () => {
+  it('resetUi closes a dialog left open even after the body was replaced, so later dialogs are not queued', async () => {
+    void confirm({ text: '留下的', title: '', buttons: ['否', '是'], confirmIndex: 1 });
+    document.body.replaceChildren();
+    probe.resetUi();
+    const next = alert('下一个');
+    expect(probe.openDialog()?.text).toBe('下一个');
+    probe.pressDialogButton('确定');
+    await expect(next).resolves.toBeUndefined();
+  });
+});
+
 describe('texts are text, never markup', () => {
   it.each<[string, () => void]>([
     ['toast', () => toast(hostile)],

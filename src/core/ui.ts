@@ -32,7 +32,6 @@ interface PickerInstance extends Closable {
 /** The part of the kit's app this file uses; the kit's own typings are looser than strict mode likes. */
 interface KitApp {
   el: HTMLElement;
-  initialized: boolean;
   params: Record<string, unknown>;
   setColors(): void;
   init(): void;
@@ -104,14 +103,20 @@ export function resetKit(): void {
   const current = app;
   // Closing a dialog opens the next queued one, so go on until none is left.
   for (let round = 0; round < 50; round++) {
-    const open = Array.from(document.querySelectorAll<HTMLElement>('.modal-in')).filter(
-      (el) => (el as { f7Modal?: Closable }).f7Modal,
-    );
+    // The root may be detached (the test replaced the body); its open dialogs still block the queue.
+    const found = new Set([
+      ...document.querySelectorAll('.modal-in'),
+      ...current.el.querySelectorAll('.modal-in'),
+    ]);
+    const open = [...found].filter((el) => (el as { f7Modal?: Closable }).f7Modal);
     if (open.length === 0) break;
     for (const el of open) (el as { f7Modal?: Closable }).f7Modal?.close(false);
   }
   current.preloader?.hide();
-  for (const stop of refreshers.values()) stop.done();
+  for (const [scroller, refresher] of refreshers) {
+    refresher.done();
+    if (!scroller.isConnected) refreshers.delete(scroller);
+  }
   // Sheets from the page's own markup stay while the page does; everything else is the kit's.
   for (const child of Array.from(current.el.children)) {
     const pageSheet = current.el.isConnected && child.matches('.sheet-modal:not(.picker)');
@@ -221,6 +226,7 @@ export function prompt(options: PromptOptions): Promise<string | null> {
       ],
       field,
     );
+    dialog.on('open', () => dialog.el.querySelector('input')?.focus());
     dialog.on('close', () => resolve(answer));
     dialog.open();
   });
@@ -502,18 +508,26 @@ export function carousel(
       else go(1);
     }, interval);
   };
+  // Dropped with the slider, so a carousel rebuilt in the same container does not drive the old one.
+  const listeners = new AbortController();
+  const { signal } = listeners;
   let startX: number | null = null;
   container.addEventListener('touchstart', (e) => (startX = e.touches[0]?.clientX ?? null), {
     passive: true,
+    signal,
   });
-  container.addEventListener('touchend', (e) => {
-    const endX = e.changedTouches[0]?.clientX;
-    if (startX !== null && endX !== undefined && Math.abs(endX - startX) > 40) {
-      go(endX < startX ? 1 : -1);
-      restart();
-    }
-    startX = null;
-  });
+  container.addEventListener(
+    'touchend',
+    (e) => {
+      const endX = e.changedTouches[0]?.clientX;
+      if (startX !== null && endX !== undefined && Math.abs(endX - startX) > 40) {
+        go(endX < startX ? 1 : -1);
+        restart();
+      }
+      startX = null;
+    },
+    { signal },
+  );
 
   const handle: Carousel = {
     get index() {
@@ -524,6 +538,7 @@ export function carousel(
     stop: () => {
       clearInterval(timer);
       clearTimeout(snapTimer);
+      listeners.abort();
     },
   };
   place(false);
@@ -535,19 +550,13 @@ export function carousel(
 // ---- buttons, rows and pull-down refresh ---------------------------------------------------------------
 
 /** The kit's spinner, built from elements (its markup form is the kit's own constant). */
-function spinner(lines: boolean): HTMLElement {
+function spinner(): HTMLElement {
   const el = document.createElement('span');
   el.className = 'preloader';
-  if (lines) {
-    const inner = document.createElement('span');
-    inner.className = 'preloader-inner';
-    for (let i = 0; i < 8; i++) {
-      const line = document.createElement('span');
-      line.className = 'preloader-inner-line';
-      inner.appendChild(line);
-    }
-    el.appendChild(inner);
-  }
+  const inner = el.appendChild(document.createElement('span'));
+  inner.className = 'preloader-inner';
+  for (let i = 0; i < 8; i++)
+    inner.appendChild(document.createElement('span')).className = 'preloader-inner-line';
   return el;
 }
 
@@ -569,7 +578,7 @@ export function buttonLoading(button: HTMLElement, loading: boolean): void {
     const label = document.createElement('span');
     label.className = 'kit-button-label';
     label.append(...Array.from(button.childNodes));
-    button.append(label, spinner(true));
+    button.append(label, spinner());
     button.classList.add('button-preloader');
     // Capture on the button itself runs before the screen's own listeners on it and below it.
     button.addEventListener('click', swallowWhileLoading, true);
@@ -580,6 +589,9 @@ export function buttonLoading(button: HTMLElement, loading: boolean): void {
   button.setAttribute('aria-busy', String(loading));
   if (button instanceof HTMLButtonElement) button.disabled = loading;
 }
+
+/** Each row's current tap handler; a second swipeoutRow() on a row replaces its actions and handler. */
+const rowTaps = new WeakMap<HTMLElement, ((event: MouseEvent) => void) | undefined>();
 
 export interface RowAction {
   text: string;
@@ -598,6 +610,8 @@ export function swipeoutRow(
   options: { actions: RowAction[]; onTap?: (event: MouseEvent) => void },
 ): void {
   const kitApp = kit(SwipeoutComponent);
+  const firstTime = !rowTaps.has(row);
+  rowTaps.set(row, options.onTap);
   row.classList.add('swipeout');
   let content = row.querySelector<HTMLElement>(':scope > .swipeout-content');
   if (!content) {
@@ -623,12 +637,13 @@ export function swipeoutRow(
     actions.appendChild(link);
   }
   row.appendChild(actions);
-  const onTap = options.onTap;
+  if (!firstTime) return;
   content.addEventListener('click', (event) => {
     if (row.classList.contains('swipeout-opened')) {
       kitApp.swipeout.close(row);
       return;
     }
+    const onTap = rowTaps.get(row);
     if (onTap) guarded('row tap', onTap)(event);
   });
 }
