@@ -21,6 +21,7 @@ import {
   toast,
 } from './ui.ts';
 import * as probe from '../../dev/testing/ui-probe.ts';
+import { generatedForVersion, installedKitVersion } from '../../scripts/kit-colors.ts';
 
 const hostile = '<img src=x onerror=alert(1)>';
 /** Lets the promise a kit call returned settle. */
@@ -357,12 +358,7 @@ describe('generated colour CSS', () => {
   const committed = readFileSync(resolve(root, 'src/core/kit-colors.css'), 'utf8');
 
   it('was generated for the installed kit version', () => {
-    const installed = (
-      JSON.parse(readFileSync(resolve(root, 'node_modules/framework7/package.json'), 'utf8')) as {
-        version: string;
-      }
-    ).version;
-    expect(/^\/\* Framework7 (\S+) colours/.exec(committed)?.[1]).toBe(installed);
+    expect(generatedForVersion(committed)).toBe(installedKitVersion());
   });
 
   it('is what the generator makes now', () => {
