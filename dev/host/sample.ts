@@ -4,6 +4,7 @@ import { host } from '../../src/core/bridge.ts';
 import { CommandClient } from '../../src/core/command.ts';
 import { byId, cloneTemplate, fill, setText } from '../../src/core/dom.ts';
 import { startPage, type PageModule } from '../../src/core/page.ts';
+import { toast } from '../../src/core/ui.ts';
 
 export const sampleModule = {
   vars: { loginnum: '' },
@@ -21,6 +22,7 @@ export const sampleModule = {
       setText(byId('result-code'), answer.ResultCode);
       setText(byId('check-result'), answer.CheckResult);
       setText(byId('status'), result.kind === 'accepted' ? '已接受' : `已拒绝：${result.message}`);
+      if (result.kind === 'refused') toast(result.message);
       const list = byId('fields');
       for (const [key, value] of Object.entries(answer)) {
         const row = cloneTemplate('field-row');

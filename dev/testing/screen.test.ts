@@ -5,9 +5,13 @@ import { getEdata } from '../../src/core/digest.ts';
 import { installFakeAndroid } from './fake-android.ts';
 import { openScreen, settle } from './screen.ts';
 import { useStandIn } from './standin-msw.ts';
+import { resetUi, toasts } from './ui-probe.ts';
 
 const standIn = useStandIn();
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  resetUi();
+});
 
 const texts = (sel: string) => Array.from(document.querySelectorAll(sel), (e) => e.textContent);
 
@@ -55,6 +59,8 @@ describe('openScreen with the sample page', () => {
     await screen.settle();
     expect(screen.$('#result-code')?.textContent).toBe('1');
     expect(screen.$('#status')?.textContent).toBe('已拒绝：身份验证失败');
+    // The page's UI kit is the one the probe of this file reads.
+    expect(toasts()).toEqual(['身份验证失败']);
 
     standIn.override('command', 'c_VteerCheck', { $network: 'error' });
     screen = await openScreen('dev/host/sample');
@@ -63,6 +69,17 @@ describe('openScreen with the sample page', () => {
     // A second open replaces the first page: one style, one list.
     expect(document.head.querySelectorAll('style[data-screen-test]')).toHaveLength(1);
     expect(document.querySelectorAll('#fields')).toHaveLength(1);
+  });
+
+  it('starts each screen without the window listeners and page functions of the one before', async () => {
+    await openScreen('dev/host/sample');
+    const refresh = vi.fn();
+    window.addEventListener('refresh', refresh);
+    (window as unknown as Record<string, unknown>).resultAddress = () => undefined;
+    await openScreen('dev/host/sample');
+    window.dispatchEvent(new Event('refresh'));
+    expect(refresh).not.toHaveBeenCalled();
+    expect((window as unknown as Record<string, unknown>).resultAddress).toBeUndefined();
   });
 
   it('settles under fake timers that advance by themselves', async () => {

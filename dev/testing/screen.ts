@@ -38,6 +38,13 @@ export interface OpenedScreen {
 
 const ROOT = resolve(import.meta.dirname, '../..');
 
+/**
+ * Modules of which the test file and every screen it opens share one instance: the UI kit door keeps the
+ * record that dev/testing/ui-probe.ts reads, and puts its own root back when the body is replaced.
+ * Every other module is evaluated afresh for each screen.
+ */
+const SHARED_MODULES = [resolve(ROOT, 'src/core/ui.ts')];
+
 // Taken before any test can fake timers: settle() must turn real macrotasks.
 const realSetImmediate = globalThis.setImmediate;
 const realNow = performance.now.bind(performance);
@@ -68,6 +75,42 @@ function pageFile(page: string, ext: '.html' | '.ts'): string {
 
 const MARK = 'data-screen-test';
 
+type Listener = [
+  EventTarget,
+  string,
+  EventListenerOrEventListenerObject | null,
+  boolean | AddEventListenerOptions | undefined,
+];
+const screenListeners: Listener[] = [];
+/** Window keys there before the current screen's module ran; functions added after are its page functions. */
+let keysBefore: Set<string> | null = null;
+let tracking = false;
+
+/** Records window and document listeners, so the next screen of the same test file starts without them. */
+function trackListeners(): void {
+  if (tracking) return;
+  tracking = true;
+  for (const target of [window, document] as EventTarget[]) {
+    const original = target.addEventListener.bind(target);
+    target.addEventListener = (type, listener, options) => {
+      screenListeners.push([target, type, listener, options]);
+      original(type, listener, options);
+    };
+  }
+}
+
+/** Drops what the previous screen left on window and document: listeners and page functions. */
+function closePreviousScreen(): void {
+  for (const [target, type, listener, options] of screenListeners.splice(0)) {
+    target.removeEventListener(type, listener, options);
+  }
+  const win = window as unknown as Record<string, unknown>;
+  if (keysBefore) {
+    for (const key of Object.keys(win))
+      if (!keysBefore.has(key) && typeof win[key] === 'function') delete win[key];
+  }
+}
+
 /** Puts the page's head styles and body (templates included, scripts left out) into the document. */
 function loadMarkup(file: string): void {
   const parsed = new DOMParser().parseFromString(readFileSync(file, 'utf8'), 'text/html');
@@ -86,12 +129,21 @@ function loadMarkup(file: string): void {
 
 /**
  * Opens a screen: its markup, a fresh fake Android, then its module imported anew so that its
- * startPage runs as on a real load. Override stand-in answers before calling this.
+ * startPage runs as on a real load. Override stand-in answers before calling this. What the previous
+ * screen of the file left on window and document (listeners, page functions) is removed first; its
+ * timers are not: fake them, or let them fire into the replaced markup.
  */
 export async function openScreen(page: TestPage, options: OpenScreenOptions = {}): Promise<OpenedScreen> {
+  closePreviousScreen();
+  trackListeners();
   loadMarkup(pageFile(page, '.html'));
   const android = installFakeAndroid(options.host ?? {});
+  const shared = await Promise.all(
+    SHARED_MODULES.map((file) => import(/* @vite-ignore */ file) as Promise<unknown>),
+  );
   vi.resetModules();
+  SHARED_MODULES.forEach((file, i) => vi.doMock(file, () => shared[i] as Record<string, unknown>));
+  keysBefore = new Set(Object.keys(window));
   await import(/* @vite-ignore */ pageFile(page, '.ts'));
   return {
     android,
