@@ -19,14 +19,29 @@ export function screenInputs(): Record<string, string> {
 
 export const settingsFile = resolve(process.env.SETTINGS_FILE ?? resolve(import.meta.dirname, 'settings/default.json'));
 
+const inputs = screenInputs();
+// Before the first screen exists there is nothing to build: build an empty module and write nothing.
+const noScreens = Object.keys(inputs).length === 0;
+const NO_SCREENS = '\0no-screens';
+
 export default defineConfig({
   root,
+  plugins: noScreens
+    ? [
+        {
+          name: 'no-screens',
+          resolveId: (id) => (id === NO_SCREENS ? id : null),
+          load: (id) => (id === NO_SCREENS ? 'export {};' : null),
+        },
+      ]
+    : [],
   base: './',
   resolve: { alias: { 'settings-file': settingsFile } },
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
     target: 'es2019',
-    rolldownOptions: { input: screenInputs() },
+    write: !noScreens,
+    rolldownOptions: { input: noScreens ? { 'no-screens': NO_SCREENS } : inputs },
   },
 });
