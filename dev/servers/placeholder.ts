@@ -13,8 +13,16 @@ function hue(path: string): number {
   return h;
 }
 
+function decoded(path: string): string {
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
 export function placeholderPicture(path: string): string {
-  const label = escapeXml(decodeURIComponent(path).slice(-28) || 'img');
+  const label = escapeXml(decoded(path).slice(-28) || 'img');
   const h = hue(path);
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300">' +

@@ -214,6 +214,13 @@ describe('answers beside JSON', () => {
       body: '',
     });
     expect(pic).toMatchObject({ kind: 'reply', status: 200, headers: { 'Content-Type': 'image/svg+xml' } });
+    const odd = await standIn.handle({
+      method: 'GET',
+      url: `${Url.apiImgUrl}bad%E0%A4%A.png`,
+      contentType: '',
+      body: '',
+    });
+    expect(odd).toMatchObject({ kind: 'reply', status: 200 });
     standIn.override('shop', 'A/B', shopOk(1));
     standIn.state.shop.accounts['U-1001']!.balance = 1;
     await direct(`${Url.apiUrl}A/B`, JSON.stringify({ timeStr: goodTime, sign: shopSign(goodTime) }));
