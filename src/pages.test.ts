@@ -15,7 +15,7 @@ const pages = readdirSync(root, { withFileTypes: true })
 describe.runIf(pages.length > 0)('screen pages', () => {
   it.each(pages)('%s', (page) => {
     const html = readFileSync(join(root, page), 'utf8');
-    const csp = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? '';
+    const csp = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
     const scriptSrc = /script-src ([^;]+)/.exec(csp)?.[1] ?? /default-src ([^;]+)/.exec(csp)?.[1] ?? '';
     expect(scriptSrc).toContain("'self'");
     expect(scriptSrc).not.toMatch(/unsafe-inline|unsafe-eval|\*/);

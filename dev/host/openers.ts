@@ -120,4 +120,10 @@ export const openers: Record<string, Opener> = {
 export const directOpenArgs: Partial<Record<string, Record<string, string>>> = {
   'personal/myAddress': { getIsMy: '我的' },
   'personal/regionList': { getParentCode: '0' },
+  // Screens that need an argument get a sample one when opened from the list.
+  'mall/indexToGoodsDetail': { getGoodsCode: 'G-COAT' },
+  'mall/indexToGoods': { getIsSearch: '搜索', getGoodsClassCode: '', getName: '手' },
+  'mall/orderConfirm': { getGoodsCode: 'G-CANE', getNumber: '3', getCodeArr: '[]', getPlanTime: '' },
+  'mall/orderDetail': { getCode: 'OB-12' },
+  'mall/orderAppraise': { getOrderBusinessCode: 'OB-03' },
 };

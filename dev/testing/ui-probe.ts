@@ -183,7 +183,7 @@ export function carouselState(container: HTMLElement): {
   };
 }
 
-/** Closes whatever the kit shows and forgets the toasts and alerts; call between tests. */
+/** Closes whatever the kit shows, forgets the toasts and alerts and drops the last screen's sheets; call between tests. */
 export function resetUi(): void {
-  resetKit();
+  resetKit({ dropPageSheets: true });
 }

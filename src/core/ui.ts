@@ -96,7 +96,7 @@ function register(target: KitApp, component: Framework7Plugin): void {
 export const shownByKit = { toasts: [] as string[], alerts: [] as string[] };
 
 /** Closes everything the kit shows and forgets what it showed (between screen tests). */
-export function resetKit(): void {
+export function resetKit(options: { dropPageSheets?: boolean } = {}): void {
   shownByKit.toasts.length = 0;
   shownByKit.alerts.length = 0;
   if (!app) return;
@@ -119,7 +119,8 @@ export function resetKit(): void {
   }
   // Sheets from the page's own markup stay while the page does; everything else is the kit's.
   for (const child of Array.from(current.el.children)) {
-    const pageSheet = current.el.isConnected && child.matches('.sheet-modal:not(.picker)');
+    const pageSheet =
+      options.dropPageSheets !== true && current.el.isConnected && child.matches('.sheet-modal:not(.picker)');
     if (!pageSheet) child.remove();
   }
 }
