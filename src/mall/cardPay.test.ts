@@ -1,0 +1,321 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shopOk, shopRefuse } from '../../dev/servers/answers.ts';
+import { shopCheckoutRoutes } from '../../dev/servers/routes/shop-checkout.ts';
+import { account } from '../../dev/servers/shop/store.ts';
+import type { Handler } from '../../dev/servers/types.ts';
+import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
+import { useStandIn } from '../../dev/testing/standin-msw.ts';
+import { alerts, resetUi, toasts } from '../../dev/testing/ui-probe.ts';
+import { Url } from '../core/settings.ts';
+import { makeTimePair } from '../core/signed-json.ts';
+
+const standIn = useStandIn();
+const USER = 'U-1001';
+const OPENED_AT = new Date(2026, 11, 20, 9, 30, 0);
+
+/** The address book's own route, read from the store (the address-book area answers it in the dev host). */
+const myAddress: Handler = (_req, ctx) => shopOk(account(ctx.state.shop, USER).addresses);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(OPENED_AT);
+  standIn.override('shop', 'UserAddress/GetMyAddress', myAddress);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetUi();
+});
+
+const acc = () => account(standIn.state.shop, USER);
+const textOf = (screen: OpenedScreen, sel: string) => screen.$(sel)?.textContent?.trim() ?? '';
+const texts = (screen: OpenedScreen, sel: string) => screen.$$(sel).map((e) => e.textContent?.trim() ?? '');
+const hostActions = (screen: OpenedScreen) => screen.android.calls.filter((c) => !c.name.startsWith('get'));
+
+function choosePay(screen: OpenedScreen, label: string): void {
+  const row = screen.$$('label.pay-type').find((l) => l.textContent?.includes(label));
+  const input = row?.querySelector('input');
+  if (!input) throw new Error(`no pay type ${label}`);
+  input.click();
+}
+
+async function open(): Promise<OpenedScreen> {
+  const screen = await openScreen('mall/cardPay');
+  await screen.settle();
+  return screen;
+}
+
+async function submit(screen: OpenedScreen): Promise<void> {
+  screen.$('#submit')?.click();
+  await screen.settle();
+}
+
+/** Runs the real route and keeps what it answered, so a test can compare the host calls with it. */
+function recordSubmit(): { answer: Record<string, unknown> | null } {
+  const seen: { answer: Record<string, unknown> | null } = { answer: null };
+  standIn.override('shop', 'AppCare/CartSubmit', async (req, ctx) => {
+    seen.answer = (await shopCheckoutRoutes.shop!['AppCare/CartSubmit']!(req, ctx)) as Record<
+      string,
+      unknown
+    >;
+    return seen.answer;
+  });
+  return seen;
+}
+
+describe('cart checkout: opening', () => {
+  it('loads address, balance and cart with one pair made at load, and shows them', async () => {
+    // The clock moves on between the requests: only a pair made once gives all three the same time.
+    const send = globalThis.fetch;
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
+      const sent = send(...args);
+      vi.setSystemTime(Date.now() + 1000);
+      return sent;
+    });
+    const screen = await open();
+    fetchSpy.mockRestore();
+    const loads = standIn.requests.map((r) => [r.route, r.body]);
+    const pair = makeTimePair(OPENED_AT);
+    const body = { timeStr: pair.timeStr, sign: pair.sign, userCode: USER };
+    expect(loads).toEqual([
+      ['UserAddress/GetMyAddress', body],
+      ['Elderly/GetElderlyBalance', body],
+      ['AppCare/CartConfirm', body],
+    ]);
+
+    expect(screen.$('#address-choose')?.hidden).toBe(true);
+    expect(textOf(screen, '#receive-name')).toBe('王阿姨');
+    expect(textOf(screen, '#receive-phone')).toBe('13800138000');
+    expect(textOf(screen, '#receive-address')).toBe('山东省 济南市 历下区 解放路 12 号 3 单元 201');
+    expect(textOf(screen, '#balance')).toBe('￥500.00');
+
+    expect(texts(screen, '.business-name')).toEqual(['康乐优选', '邻里家政']);
+    expect(texts(screen, '.goods-name')).toEqual(['医用棉签', '老年棉麻外套', '上门保洁服务']);
+    expect(texts(screen, '.goods-price')).toEqual(['单价 ￥3.30', '单价 ￥128.00', '单价 ￥80.00']);
+    expect(texts(screen, '.goods-number')).toEqual(['数量: 3', '数量: 1', '数量: 1']);
+    // Only the service seller's lines carry a planned time.
+    const planTimes = screen.$$('.goods-plan-time');
+    expect(planTimes.map((e) => e.hidden)).toEqual([true, true, false]);
+    expect(planTimes[2]?.textContent).toBe('预约时间：2026-12-20 09:30:00');
+    expect(screen.$$<HTMLImageElement>('.goods-head').map((i) => i.src)).toEqual([
+      `${Url.apiImgUrl}goods/swab-1.png`,
+      `${Url.apiImgUrl}goods/coat-1.png`,
+      `${Url.apiImgUrl}goods/clean-1.png`,
+    ]);
+    // 3.3 × 3 + 128 + 80, with no float artefact.
+    expect(textOf(screen, '#total-line')).toBe('总金额:￥ 217.90');
+    expect(textOf(screen, '#submit')).toBe('提交');
+
+    screen.$('#address-row')?.click();
+    expect(hostActions(screen).map((c) => c.name)).toEqual(['sendMyAddress']);
+  });
+
+  it.each([
+    [
+      'a first record that is not the default',
+      [
+        { userAddressCode: 'A-2', defaultStatus: 0 },
+        { userAddressCode: 'A-1', defaultStatus: 1 },
+      ],
+    ],
+    ['an empty list', []],
+    ['no list at all', null],
+  ])('shows "请选择收货地址" for %s', async (_what, data) => {
+    standIn.override('shop', 'UserAddress/GetMyAddress', shopOk(data));
+    const screen = await open();
+    expect(screen.$('#address-choose')?.hidden).toBe(false);
+    expect(textOf(screen, '#address-choose')).toBe('请选择收货地址');
+    expect(screen.$('#address-shown')?.hidden).toBe(true);
+  });
+
+  it('alerts refused address and balance loads, shows nothing for a refused cart', async () => {
+    standIn.override('shop', 'UserAddress/GetMyAddress', shopRefuse('地址服务维护中'));
+    standIn.override('shop', 'Elderly/GetElderlyBalance', shopRefuse('余额查询失败'));
+    standIn.override('shop', 'AppCare/CartConfirm', shopRefuse('购物车为空'));
+    const screen = await open();
+    expect(alerts()).toEqual(['地址服务维护中', '余额查询失败']);
+    expect(screen.$('#address-choose')?.hidden).toBe(true);
+    expect(screen.$('#address-shown')?.hidden).toBe(true);
+    expect(textOf(screen, '#balance')).toBe('');
+    expect(screen.$$('.seller')).toHaveLength(0);
+    expect(screen.$('#total-line')?.hidden).toBe(true);
+  });
+});
+
+describe('cart checkout: submit', () => {
+  it('sends a freshly signed order, calls Success then goWxPay with the server fields, and empties the cart', async () => {
+    const seen = recordSubmit();
+    const screen = await open();
+    vi.setSystemTime(new Date(2026, 11, 20, 9, 31, 5));
+    await submit(screen);
+
+    const [req] = standIn.requestsTo('AppCare/CartSubmit');
+    const fresh = makeTimePair(new Date(2026, 11, 20, 9, 31, 5));
+    expect(req?.rawBody).toBe(
+      JSON.stringify({
+        timeStr: fresh.timeStr,
+        sign: fresh.sign,
+        userCode: USER,
+        userAddressCode: 'A-1',
+        payType: 'wx',
+        clientType: 'app',
+      }),
+    );
+    expect(fresh.timeStr).not.toBe(standIn.requestsTo('AppCare/CartConfirm')[0]?.body.timeStr);
+
+    const map = (seen.answer?.data as { wxPayMap: Record<string, string> }).wxPayMap;
+    expect(hostActions(screen)).toEqual([
+      { name: 'Success', args: [] },
+      {
+        name: 'goWxPay',
+        args: [map.appid, map.partnerid, map.prepayid, map.package, map.noncestr, map.timestamp, map.sign],
+      },
+    ]);
+    expect(toasts()).toEqual(['订单创建成功，准备支付...', '订单创建成功，准备微信支付']);
+    expect(acc().cart.listCartBusinessDTO).toEqual([]);
+    expect(
+      acc()
+        .orders.slice(0, 2)
+        .map((o) => [o.orderBusiness.status, o.orderBusiness.price]),
+    ).toEqual([
+      [0, 137.9],
+      [10, 80],
+    ]);
+  });
+
+  it('pays by balance: takes the total off, files paid orders and opens my orders', async () => {
+    const screen = await open();
+    choosePay(screen, '余额购买');
+    await submit(screen);
+    expect(standIn.requestsTo('AppCare/CartSubmit')[0]?.body.payType).toBe('yue');
+    expect(hostActions(screen).map((c) => c.name)).toEqual(['Success', 'sendMyOrders']);
+    expect(toasts()).toEqual(['订单创建成功，准备支付...', '余额支付成功']);
+    expect(acc().balance).toBe(282.1);
+    expect(
+      acc()
+        .orders.slice(0, 2)
+        .map((o) => o.orderBusiness.status),
+    ).toEqual([1, 11]);
+  });
+
+  it('hands an Alipay order string to goAliPay', async () => {
+    const seen = recordSubmit();
+    const screen = await open();
+    choosePay(screen, '支付宝');
+    await submit(screen);
+    expect(standIn.requestsTo('AppCare/CartSubmit')[0]?.body.payType).toBe('ali');
+    const appUseStr = (seen.answer?.data as { appUseStr: string }).appUseStr;
+    expect(hostActions(screen)).toEqual([
+      { name: 'Success', args: [] },
+      { name: 'goAliPay', args: [appUseStr] },
+    ]);
+    expect(toasts()).toEqual(['订单创建成功，准备支付...', '订单创建成功，准备支付宝支付']);
+  });
+
+  it.each([
+    ['wx', '微信', { appUseStr: 'only-for-ali' }],
+    ['wx', '微信', { wxPayMap: { appid: 'a', partnerid: 'p' } }],
+    ['ali', '支付宝', null],
+  ])(
+    'starts no %s payment and shows no payment toast when the answer lacks its fields',
+    async (_t, label, data) => {
+      standIn.override('shop', 'AppCare/CartSubmit', shopOk(data));
+      const screen = await open();
+      choosePay(screen, label);
+      await submit(screen);
+      expect(hostActions(screen).map((c) => c.name)).toEqual(['Success']);
+      expect(toasts()).toEqual([]);
+      expect(screen.$('#submit')?.getAttribute('aria-busy')).toBe('true');
+    },
+  );
+
+  it.each([
+    ['no address with a short balance', [], 100, '请选择收货地址'],
+    ['a short balance', undefined, 217.89, '余额不足，请充值'],
+  ])('stops at %s', async (_what, addresses, balance, text) => {
+    if (addresses) standIn.override('shop', 'UserAddress/GetMyAddress', shopOk(addresses));
+    standIn.override('shop', 'Elderly/GetElderlyBalance', shopOk(balance));
+    const screen = await open();
+    choosePay(screen, '余额购买');
+    await submit(screen);
+    expect(alerts()).toEqual([text]);
+    expect(standIn.requestsTo('AppCare/CartSubmit')).toHaveLength(0);
+    // A stopped check leaves the button usable.
+    expect(screen.$('#submit')?.getAttribute('aria-busy')).toBeNull();
+  });
+
+  it.each([
+    ['a balance equal to the total', 217.9, 217.9],
+    ['a balance sent as text', '100.00', 99.9],
+  ])('passes the balance check with %s', async (_what, balance, price) => {
+    standIn.override('shop', 'Elderly/GetElderlyBalance', shopOk(balance));
+    standIn.override('shop', 'AppCare/CartConfirm', shopOk({ cartDTO: { price, listCartBusinessDTO: [] } }));
+    standIn.override('shop', 'AppCare/CartSubmit', shopOk(null));
+    const screen = await open();
+    choosePay(screen, '余额购买');
+    await submit(screen);
+    expect(alerts()).toEqual([]);
+    expect(standIn.requestsTo('AppCare/CartSubmit')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', shopRefuse('库存不足'), ['库存不足']],
+    ['a lost connection', { $network: 'error' }, []],
+  ])('keeps the button loading after %s and sends nothing more', async (_what, reply, shown) => {
+    standIn.override('shop', 'AppCare/CartSubmit', reply);
+    const screen = await open();
+    await submit(screen);
+    expect(alerts()).toEqual(shown);
+    expect(hostActions(screen).map((c) => c.name)).toEqual([]);
+    const button = screen.$<HTMLButtonElement>('#submit');
+    expect(button?.getAttribute('aria-busy')).toBe('true');
+    expect(button?.disabled).toBe(true);
+    // Further taps never reach the server again.
+    await submit(screen);
+    await submit(screen);
+    expect(standIn.requestsTo('AppCare/CartSubmit')).toHaveLength(1);
+  });
+});
+
+describe('cart checkout: chosen address', () => {
+  const callResult = (arg: string) =>
+    (window as unknown as { resultAddress: (a: string) => void }).resultAddress(arg);
+  const picked = {
+    userAddressCode: 'A-2',
+    receiveName: '王小明',
+    receivePhone: '13700137000',
+    areaNamePath: '北京市 北京市 朝阳区',
+    receiveAddress: '建国路 88 号',
+    defaultStatus: 0,
+  };
+
+  it('replaces the address with each record, ignores none and malformed text, and submits the last one', async () => {
+    standIn.override('shop', 'UserAddress/GetMyAddress', shopOk([]));
+    const screen = await open();
+    expect(screen.$('#address-choose')?.hidden).toBe(false);
+    callResult(JSON.stringify(picked));
+    expect(screen.$('#address-choose')?.hidden).toBe(true);
+    expect(textOf(screen, '#receive-address')).toBe('北京市 北京市 朝阳区 建国路 88 号');
+    for (const bad of ['', 'null', '{"userAddressCode":', '[1]', '{}']) callResult(bad);
+    expect(textOf(screen, '#receive-name')).toBe('王小明');
+    callResult(JSON.stringify({ ...picked, userAddressCode: 'A-1', receiveName: '王阿姨' }));
+    expect(textOf(screen, '#receive-name')).toBe('王阿姨');
+    standIn.override('shop', 'AppCare/CartSubmit', shopOk(null));
+    await submit(screen);
+    expect(standIn.requestsTo('AppCare/CartSubmit')[0]?.body.userAddressCode).toBe('A-1');
+  });
+
+  it('keeps an address the host chose before the default-address answer came', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((done) => (release = done));
+    standIn.override('shop', 'UserAddress/GetMyAddress', async (req, ctx) => {
+      await gate;
+      return myAddress(req, ctx);
+    });
+    const screen = await openScreen('mall/cardPay');
+    callResult(JSON.stringify(picked));
+    release();
+    await screen.settle();
+    expect(textOf(screen, '#receive-name')).toBe('王小明');
+  });
+});

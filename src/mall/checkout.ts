@@ -1,0 +1,169 @@
+// What the cart checkout and the buy-now confirmation share: the delivery address row, the balance, the
+// pay-type radios and what happens once the shop has created the order.
+import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
+import { byId, money, qsa, setText, show, text, toFen } from '../core/dom.ts';
+import type { SignedResult, TimePair } from '../core/signed-json.ts';
+import { listen } from '../core/page.ts';
+import { alert, toast } from '../core/ui.ts';
+import { handOverPayment, type ShopPayType } from './payment.ts';
+
+/** The part of a `DeliveryAddress` a checkout keeps and shows. */
+export interface ChosenAddress {
+  userAddressCode: string;
+  receiveName: string;
+  receivePhone: string;
+  areaNamePath: string;
+  receiveAddress: string;
+}
+
+/** State both screens keep; each screen's `vars` spreads it. */
+export interface CheckoutVars {
+  userCode: string;
+  /** Made once at load and shared by the load requests; each submit signs afresh. */
+  pair: TimePair | null;
+  address: ChosenAddress | null;
+  /** The host has handed a chosen address, so a late default-address answer must not replace it. */
+  picked: boolean;
+  /** 0 until loaded, then a text with two decimals. */
+  balance: number | string;
+  payType: ShopPayType;
+  /** Yuan with two decimals, once the goods have loaded. */
+  total: string | null;
+  busy: boolean;
+}
+
+export function checkoutVars(): CheckoutVars {
+  return {
+    userCode: '',
+    pair: null,
+    address: null,
+    picked: false,
+    balance: 0,
+    payType: 'wx',
+    total: null,
+    busy: false,
+  };
+}
+
+export const asRecord = (v: unknown): Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+export const asList = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]) : []);
+
+const field = (record: Record<string, unknown>, key: string): string => {
+  const v = record[key];
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
+};
+
+/** A `DeliveryAddress` record as the checkout keeps it; null when it names no address. */
+export function readAddress(value: unknown): ChosenAddress | null {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
+  const record = value as Record<string, unknown>;
+  const userAddressCode = field(record, 'userAddressCode');
+  if (userAddressCode === '') return null;
+  return {
+    userAddressCode,
+    receiveName: field(record, 'receiveName'),
+    receivePhone: field(record, 'receivePhone'),
+    areaNamePath: field(record, 'areaNamePath'),
+    receiveAddress: field(record, 'receiveAddress'),
+  };
+}
+
+type AddressView = 'nothing' | 'choose' | ChosenAddress;
+
+/** The address row: nothing, the hint "请选择收货地址", or the receiver and the address. */
+export function showAddress(view: AddressView): void {
+  const address = typeof view === 'object' ? view : null;
+  show(byId('address-choose'), view === 'choose');
+  show(byId('address-shown'), address !== null);
+  setText(byId('receive-name'), address?.receiveName ?? '');
+  setText(byId('receive-phone'), address?.receivePhone ?? '');
+  setText(byId('receive-address'), address ? `${address.areaNamePath} ${address.receiveAddress}` : '');
+}
+
+/** Only the first record counts, and only when it is the default. */
+export function defaultAddressOf(data: unknown): ChosenAddress | null {
+  if (!Array.isArray(data)) return null;
+  const first: unknown = data[0];
+  if (first === null || typeof first !== 'object') return null;
+  return (first as Record<string, unknown>).defaultStatus === 1 ? readAddress(first) : null;
+}
+
+export async function loadDefaultAddress(vars: CheckoutVars, request: Promise<SignedResult>): Promise<void> {
+  const result = await request;
+  if (result.kind === 'failed') return;
+  if (result.kind === 'refused') {
+    void alert(result.message);
+    return;
+  }
+  if (vars.picked) return;
+  vars.address = defaultAddressOf(result.answer.data);
+  showAddress(vars.address ?? 'choose');
+}
+
+/** The balance answer as a text with two decimals; anything but a number (or a number's text) is none. */
+export function balanceOf(data: unknown): string | null {
+  const n =
+    typeof data === 'number' ? data : typeof data === 'string' && data.trim() !== '' ? Number(data) : NaN;
+  return Number.isFinite(n) ? money(n) : null;
+}
+
+export async function loadBalance(vars: CheckoutVars, request: Promise<SignedResult>): Promise<void> {
+  const result = await request;
+  if (result.kind === 'failed') return;
+  if (result.kind === 'refused') {
+    void alert(result.message);
+    return;
+  }
+  const balance = balanceOf(result.answer.data);
+  if (balance === null) return;
+  vars.balance = balance;
+  setText(byId('balance'), `￥${balance}`);
+}
+
+/** A pay-type entry's text decides the code. */
+export function payTypeOf(entryText: string): ShopPayType {
+  if (entryText.includes('微信')) return 'wx';
+  if (entryText.includes('支付宝')) return 'ali';
+  return 'yue';
+}
+
+/** The balance check of a "yue" submit, in fen; a total not loaded yet leaves it to the server. */
+export function balanceShort(vars: CheckoutVars): boolean {
+  return vars.payType === 'yue' && vars.total !== null && toFen(vars.balance) < toFen(vars.total);
+}
+
+/** Binds the address row, the host's `resultAddress` and the pay-type radios. */
+export function bindCheckout(vars: CheckoutVars): void {
+  listen(byId('address-row'), 'click', () => host().sendMyAddress());
+  exposePageFunction('resultAddress', (json) => {
+    const address = readAddress(parseHostRecord(json));
+    if (!address) return;
+    vars.address = address;
+    vars.picked = true;
+    showAddress(address);
+  });
+  for (const radio of qsa<HTMLInputElement>('input[name="payType"]')) {
+    listen(radio, 'change', () => {
+      if (radio.checked) vars.payType = payTypeOf(text(radio.closest('label')?.textContent));
+    });
+  }
+}
+
+/**
+ * An accepted order: the cart checkout first tells the host the cart order exists; then the app payment is
+ * handed over, or a balance payment leads to my orders. A payment the answer cannot start shows nothing.
+ */
+export function completeOrder(vars: CheckoutVars, data: unknown, options: { cart: boolean }): void {
+  if (options.cart) host().Success();
+  if (vars.payType === 'yue') {
+    if (options.cart) toast('订单创建成功，准备支付...');
+    toast('余额支付成功');
+    host().sendMyOrders();
+    return;
+  }
+  const payType = vars.payType;
+  if (!handOverPayment(payType, data)) return;
+  if (options.cart) toast('订单创建成功，准备支付...');
+  toast(payType === 'wx' ? '订单创建成功，准备微信支付' : '订单创建成功，准备支付宝支付');
+}

@@ -1,0 +1,283 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { shopOk, shopRefuse } from '../../dev/servers/answers.ts';
+import { shopCheckoutRoutes } from '../../dev/servers/routes/shop-checkout.ts';
+import { account, findGoods } from '../../dev/servers/shop/store.ts';
+import type { Handler } from '../../dev/servers/types.ts';
+import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
+import { useStandIn } from '../../dev/testing/standin-msw.ts';
+import { alerts, resetUi, toasts } from '../../dev/testing/ui-probe.ts';
+import { Url } from '../core/settings.ts';
+import { makeTimePair } from '../core/signed-json.ts';
+
+const standIn = useStandIn();
+const USER = 'U-1001';
+const OPENED_AT = new Date(2026, 11, 20, 9, 30, 0);
+
+const myAddress: Handler = (_req, ctx) => shopOk(account(ctx.state.shop, USER).addresses);
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(OPENED_AT);
+  standIn.override('shop', 'UserAddress/GetMyAddress', myAddress);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetUi();
+});
+
+const COAT_CHOICE = JSON.stringify([
+  { code: 'goodsColorCode', attributeCode: 'CLR-GREY' },
+  { code: 'goodsSizeCode', attributeCode: 'SZ-M' },
+]);
+const COAT = { getGoodsCode: 'G-COAT', getNumber: '2', getCodeArr: COAT_CHOICE, getPlanTime: '' };
+const CANE = { getGoodsCode: 'G-CANE', getNumber: '3', getCodeArr: '[]', getPlanTime: '' };
+const CLEAN = { getGoodsCode: 'S-CLEAN', getNumber: '1', getCodeArr: '[]', getPlanTime: '2026-12-22 09:30' };
+
+const textOf = (screen: OpenedScreen, sel: string) => screen.$(sel)?.textContent?.trim() ?? '';
+const hostActions = (screen: OpenedScreen) => screen.android.calls.filter((c) => !c.name.startsWith('get'));
+const submits = () => standIn.requestsTo('AppCare/BuyNowSubmit2');
+
+function choosePay(screen: OpenedScreen, label: string): void {
+  const row = screen.$$('label.pay-type').find((l) => l.textContent?.includes(label));
+  const input = row?.querySelector('input');
+  if (!input) throw new Error(`no pay type ${label}`);
+  input.click();
+}
+
+async function open(args: Record<string, string> = COAT): Promise<OpenedScreen> {
+  const screen = await openScreen('mall/orderConfirm', { host: args });
+  await screen.settle();
+  return screen;
+}
+
+async function submit(screen: OpenedScreen): Promise<void> {
+  screen.$('#submit')?.click();
+  await screen.settle();
+}
+
+describe('buy-now confirmation: opening', () => {
+  it('reads the four arguments, then previews, loads balance and address with one load pair', async () => {
+    const send = globalThis.fetch;
+    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
+      const sent = send(...args);
+      vi.setSystemTime(Date.now() + 1000);
+      return sent;
+    });
+    const screen = await open();
+    fetchSpy.mockRestore();
+
+    expect(screen.android.calls.map((c) => c.name)).toEqual([
+      'getUserCode',
+      'getGoodsCode',
+      'getNumber',
+      'getCodeArr',
+      'getPlanTime',
+    ]);
+    const pair = makeTimePair(OPENED_AT);
+    const signed = { timeStr: pair.timeStr, sign: pair.sign, userCode: USER };
+    expect(standIn.requests.map((r) => r.route)).toEqual([
+      'AppCare/BuyNow',
+      'Elderly/GetElderlyBalance',
+      'UserAddress/GetMyAddress',
+    ]);
+    expect(standIn.requests.map((r) => r.rawBody)).toEqual([
+      JSON.stringify({
+        ...signed,
+        number: '2',
+        goodsCode: 'G-COAT',
+        goodsAttributeCodesArg: ['goodsColorCode', 'goodsSizeCode'],
+        goodsAttributeCodesValueArg: ['CLR-GREY', 'SZ-M'],
+        planTime: '',
+      }),
+      JSON.stringify(signed),
+      JSON.stringify(signed),
+    ]);
+
+    expect(textOf(screen, '#business-name')).toBe('康乐优选');
+    expect(textOf(screen, '#goods-name')).toBe('老年棉麻外套');
+    expect(screen.$<HTMLImageElement>('#goods-head')?.src).toBe(`${Url.apiImgUrl}goods/coat-1.png`);
+    expect(textOf(screen, '#goods-price')).toBe('单价：￥128.00');
+    expect(textOf(screen, '#goods-number')).toBe('数量： × 2');
+    expect(screen.$('#goods-plan-time')?.hidden).toBe(true);
+    expect(textOf(screen, '#total-line')).toBe('总金额：￥256.00');
+    expect(textOf(screen, '#submit')).toBe('确定');
+    expect(textOf(screen, '#balance')).toBe('￥500.00');
+    expect(textOf(screen, '#receive-name')).toBe('王阿姨');
+  });
+
+  it('multiplies in fen: 29.9 × 3 is 89.70', async () => {
+    const screen = await open(CANE);
+    expect(textOf(screen, '#goods-price')).toBe('单价：￥29.90');
+    expect(textOf(screen, '#total-line')).toBe('总金额：￥89.70');
+  });
+
+  it.each(['', 'null', '[{"code":', '{"code":"goodsColorCode"}'])(
+    'sends empty attribute lists for the attribute text %j',
+    async (codeArr) => {
+      await open({ ...CANE, getCodeArr: codeArr });
+      expect(standIn.requestsTo('AppCare/BuyNow')[0]?.body).toMatchObject({
+        goodsAttributeCodesArg: [],
+        goodsAttributeCodesValueArg: [],
+      });
+    },
+  );
+
+  it('shows a refused preview as nothing, and alerts a refused balance', async () => {
+    standIn.override('shop', 'AppCare/BuyNow', shopRefuse('此商品无货'));
+    standIn.override('shop', 'Elderly/GetElderlyBalance', shopRefuse('余额查询失败'));
+    const screen = await open();
+    expect(alerts()).toEqual(['余额查询失败']);
+    expect(screen.$('#goods')?.hidden).toBe(true);
+    expect(screen.$('#total-line')?.hidden).toBe(true);
+    expect(textOf(screen, '#balance')).toBe('');
+  });
+});
+
+describe('buy-now confirmation: submit', () => {
+  it('sends the goods order with a fresh pair and the preview goods type, and accepts another after a hand-over', async () => {
+    const screen = await open();
+    vi.setSystemTime(new Date(2026, 11, 20, 9, 32, 0));
+    await submit(screen);
+    const fresh = makeTimePair(new Date(2026, 11, 20, 9, 32, 0));
+    expect(submits()[0]?.rawBody).toBe(
+      JSON.stringify({
+        timeStr: fresh.timeStr,
+        sign: fresh.sign,
+        userCode: USER,
+        goodsCode: 'G-COAT',
+        number: '2',
+        goodsAttributeCodesArg: ['goodsColorCode', 'goodsSizeCode'],
+        goodsAttributeCodesValueArg: ['CLR-GREY', 'SZ-M'],
+        userAddressCode: 'A-1',
+        payType: 'wx',
+        clientType: 'app',
+        goodsType: 1,
+        planTime: '',
+      }),
+    );
+    expect(fresh.timeStr).not.toBe(standIn.requestsTo('AppCare/BuyNow')[0]?.body.timeStr);
+    expect(toasts()).toEqual(['订单创建成功，准备微信支付']);
+
+    choosePay(screen, '支付宝');
+    await submit(screen);
+    expect(submits()).toHaveLength(2);
+    expect(hostActions(screen).map((c) => c.name)).toEqual(['goWxPay', 'goAliPay']);
+    const order = account(standIn.state.shop, USER).orders[0]?.orderBusiness;
+    expect([order?.status, order?.price]).toEqual([0, 256]);
+  });
+
+  it('sends the planned time of a service and shows it as the server sent it', async () => {
+    const screen = await open(CLEAN);
+    expect(textOf(screen, '#goods-plan-time')).toBe('预约时间：2026-12-22 09:30');
+    expect(screen.$('#goods-plan-time')?.hidden).toBe(false);
+    await submit(screen);
+    expect(submits()[0]?.body).toMatchObject({ goodsType: 2, planTime: '2026-12-22 09:30' });
+  });
+
+  it.each([
+    ['支付宝', 'ali'],
+    ['余额购买', 'yue'],
+    ['微信', 'wx'],
+  ])('"%s" gives the pay type %s', async (label, payType) => {
+    standIn.override('shop', 'AppCare/BuyNowSubmit2', shopOk(null));
+    const screen = await open();
+    choosePay(screen, '余额购买');
+    choosePay(screen, label);
+    await submit(screen);
+    expect(submits()[0]?.body.payType).toBe(payType);
+  });
+
+  it('pays by balance and opens my orders, without Success', async () => {
+    const screen = await open(CANE);
+    choosePay(screen, '余额购买');
+    await submit(screen);
+    expect(hostActions(screen).map((c) => c.name)).toEqual(['sendMyOrders']);
+    expect(toasts()).toEqual(['余额支付成功']);
+    expect(account(standIn.state.shop, USER).balance).toBe(410.3);
+    expect(account(standIn.state.shop, USER).orders[0]?.orderBusiness.status).toBe(1);
+    expect(findGoods(standIn.state.shop, 'G-CANE')?.goodsPriceDTOList[0]?.stock).toBe(97);
+  });
+
+  it.each([
+    ['no address and a short balance', shopOk([]), 10, '余额不足，请充值'],
+    ['no address', shopOk([]), 500, '请选择收货地址'],
+    ['a short balance', undefined, 255.99, '余额不足，请充值'],
+  ])('stops at %s', async (_what, addresses, balance, text) => {
+    if (addresses) standIn.override('shop', 'UserAddress/GetMyAddress', addresses);
+    standIn.override('shop', 'Elderly/GetElderlyBalance', shopOk(balance));
+    const screen = await open();
+    choosePay(screen, '余额购买');
+    await submit(screen);
+    expect(alerts()).toEqual([text]);
+    expect(submits()).toHaveLength(0);
+  });
+
+  it('passes a balance equal to the total', async () => {
+    standIn.override('shop', 'Elderly/GetElderlyBalance', shopOk('256.00'));
+    const screen = await open();
+    choosePay(screen, '余额购买');
+    await submit(screen);
+    expect(alerts()).toEqual([]);
+    expect(hostActions(screen).map((c) => c.name)).toEqual(['sendMyOrders']);
+    expect(account(standIn.state.shop, USER).balance).toBe(244);
+  });
+
+  it('alerts a refusal and lets the user try again', async () => {
+    standIn.override('shop', 'AppCare/BuyNowSubmit2', shopRefuse('此商品库存不足'));
+    const screen = await open();
+    await submit(screen);
+    expect(alerts()).toEqual(['此商品库存不足']);
+    await submit(screen);
+    expect(submits()).toHaveLength(2);
+    expect(hostActions(screen)).toEqual([]);
+  });
+
+  it('starts no payment and shows no toast for a success without payment fields, then accepts another submit', async () => {
+    standIn.override('shop', 'AppCare/BuyNowSubmit2', shopOk({ wxPayMap: null }));
+    const screen = await open();
+    await submit(screen);
+    expect(hostActions(screen)).toEqual([]);
+    expect(toasts()).toEqual([]);
+    await submit(screen);
+    expect(submits()).toHaveLength(2);
+  });
+
+  it('hands goWxPay the seven fields in order', async () => {
+    let answer: Record<string, unknown> | null = null;
+    standIn.override('shop', 'AppCare/BuyNowSubmit2', async (req, ctx) => {
+      answer = (await shopCheckoutRoutes.shop!['AppCare/BuyNowSubmit2']!(req, ctx)) as Record<
+        string,
+        unknown
+      >;
+      return answer;
+    });
+    const screen = await open();
+    await submit(screen);
+    const map = (answer!.data as { wxPayMap: Record<string, string> }).wxPayMap;
+    expect(hostActions(screen)).toEqual([
+      {
+        name: 'goWxPay',
+        args: [map.appid, map.partnerid, map.prepayid, map.package, map.noncestr, map.timestamp, map.sign],
+      },
+    ]);
+  });
+
+  it('ignores taps while a submit is out, and releases the guard silently when no answer comes', async () => {
+    standIn.override('shop', 'AppCare/BuyNowSubmit2', { $hang: true });
+    const screen = await open();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await submit(screen);
+    await submit(screen);
+    expect(submits()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10000);
+    await screen.settle();
+    standIn.override('shop', 'AppCare/BuyNowSubmit2', { $network: 'error' });
+    await submit(screen);
+    standIn.override('shop', 'AppCare/BuyNowSubmit2', shopOk(null));
+    await submit(screen);
+    expect(submits()).toHaveLength(3);
+    expect(alerts()).toEqual([]);
+    expect(toasts()).toEqual([]);
+  });
+});

@@ -1,0 +1,140 @@
+// The buy-now confirmation: orders the one price row chosen on the goods detail.
+import { host, hostText } from '../core/bridge.ts';
+import { byId, fenText, money, setText, show, text, toFen } from '../core/dom.ts';
+import { listen, startPage, type PageModule } from '../core/page.ts';
+import { makeTimePair, shopImage, shopPost } from '../core/signed-json.ts';
+import { alert } from '../core/ui.ts';
+import { parseChoices, splitChoices } from './attribute-choice.ts';
+import {
+  asRecord,
+  balanceShort,
+  bindCheckout,
+  checkoutVars,
+  completeOrder,
+  loadBalance,
+  loadDefaultAddress,
+} from './checkout.ts';
+
+/** The preview's `goodsType`, sent back as received; "" when it sent none. */
+const goodsTypeOf = (value: unknown): string | number =>
+  typeof value === 'number' || typeof value === 'string' ? value : '';
+
+export const orderConfirmModule = {
+  vars: {
+    ...checkoutVars(),
+    goodsCode: '',
+    /** The quantity as the goods detail handed it, sent back as text. */
+    number: '',
+    goodsAttributeCodesArg: [] as string[],
+    goodsAttributeCodesValueArg: [] as string[],
+    /** Empty for goods. */
+    planTime: '',
+    /** As the preview sent it. */
+    goodsType: goodsTypeOf(undefined),
+  },
+  funcs: {
+    bodyShow() {
+      const vars = orderConfirmModule.vars;
+      const android = host();
+      vars.userCode = hostText(android.getUserCode());
+      vars.goodsCode = hostText(android.getGoodsCode());
+      vars.number = hostText(android.getNumber());
+      const split = splitChoices(parseChoices(android.getCodeArr()));
+      vars.planTime = hostText(android.getPlanTime());
+      vars.goodsAttributeCodesArg = split.goodsAttributeCodesArg;
+      vars.goodsAttributeCodesValueArg = split.goodsAttributeCodesValueArg;
+      vars.pair = makeTimePair();
+      bindCheckout(vars);
+      listen(byId('submit'), 'click', () => orderConfirmModule.funcs.submit());
+      const options = { pair: vars.pair, userCode: vars.userCode };
+      void orderConfirmModule.funcs.loadPreview(
+        shopPost(
+          'AppCare/BuyNow',
+          {
+            number: vars.number,
+            goodsCode: vars.goodsCode,
+            goodsAttributeCodesArg: vars.goodsAttributeCodesArg,
+            goodsAttributeCodesValueArg: vars.goodsAttributeCodesValueArg,
+            planTime: vars.planTime,
+          },
+          options,
+        ),
+      );
+      void loadBalance(vars, shopPost('Elderly/GetElderlyBalance', {}, options));
+      void loadDefaultAddress(vars, shopPost('UserAddress/GetMyAddress', {}, options));
+    },
+
+    async loadPreview(request: ReturnType<typeof shopPost>) {
+      const result = await request;
+      if (result.kind !== 'accepted') return;
+      orderConfirmModule.funcs.showPreview(asRecord(result.answer.data));
+    },
+
+    showPreview(preview: Record<string, unknown>) {
+      const vars = orderConfirmModule.vars;
+      const goods = asRecord(preview.goodsDTO);
+      vars.goodsType = goodsTypeOf(goods.goodsType);
+      setText(byId('business-name'), goods.businessName);
+      const img = byId<HTMLImageElement>('goods-head');
+      if (img) img.src = shopImage(goods.head1);
+      setText(byId('goods-name'), goods.name);
+      setText(byId('goods-price'), `单价：￥${money(preview.goodsPrice)}`);
+      setText(byId('goods-number'), `数量： × ${text(preview.number)}`);
+      const withPlanTime = goods.goodsType === 2 || goods.goodsType === 3;
+      setText(byId('goods-plan-time'), withPlanTime ? `预约时间：${text(preview.planTime)}` : '');
+      show(byId('goods-plan-time'), withPlanTime);
+      show(byId('goods'));
+      const count = Number(preview.number);
+      if (!Number.isFinite(count)) return;
+      vars.total = fenText(toFen(preview.goodsPrice) * count);
+      setText(byId('total'), `￥${vars.total}`);
+      show(byId('total-line'));
+    },
+
+    async submit() {
+      const vars = orderConfirmModule.vars;
+      if (vars.busy) return;
+      if (balanceShort(vars)) {
+        void alert('余额不足，请充值');
+        return;
+      }
+      if (!vars.address) {
+        void alert('请选择收货地址');
+        return;
+      }
+      vars.busy = true;
+      let result;
+      try {
+        result = await shopPost(
+          'AppCare/BuyNowSubmit2',
+          {
+            goodsCode: vars.goodsCode,
+            number: vars.number,
+            goodsAttributeCodesArg: vars.goodsAttributeCodesArg,
+            goodsAttributeCodesValueArg: vars.goodsAttributeCodesValueArg,
+            userAddressCode: vars.address.userAddressCode,
+            payType: vars.payType,
+            clientType: 'app',
+            goodsType: vars.goodsType,
+            planTime: vars.planTime,
+          },
+          { userCode: vars.userCode },
+        );
+      } finally {
+        // Released on every outcome, a lost answer included, so the user can try again.
+        vars.busy = false;
+      }
+      if (result.kind === 'failed') return;
+      if (result.kind === 'refused') {
+        void alert(result.message);
+        return;
+      }
+      completeOrder(vars, result.answer.data, { cart: false });
+    },
+  },
+  initPage() {
+    orderConfirmModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(orderConfirmModule);
