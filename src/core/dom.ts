@@ -1,5 +1,4 @@
-// Building screens from templates with text only; rich text passes the sanitiser first.
-import DOMPurify from 'dompurify';
+// Building screens from templates with text only. Rich text is in rich-text.ts, so only its pages load the sanitiser.
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
@@ -14,7 +13,9 @@ export function qsa<T extends Element = HTMLElement>(selector: string, root: Par
 }
 
 /** A fresh copy of a `<template>`'s first element. */
-export function cloneTemplate<T extends HTMLElement = HTMLElement>(template: string | HTMLTemplateElement): T {
+export function cloneTemplate<T extends HTMLElement = HTMLElement>(
+  template: string | HTMLTemplateElement,
+): T {
   const tpl = typeof template === 'string' ? byId<HTMLTemplateElement>(template) : template;
   const first = tpl?.content.firstElementChild;
   if (!first) throw new Error(`template ${typeof template === 'string' ? template : template.id} is missing`);
@@ -39,13 +40,6 @@ export function fill(root: ParentNode, texts: Record<string, unknown>): void {
 
 export function show(el: Element | null | undefined, visible = true): void {
   if (el instanceof HTMLElement) el.hidden = !visible;
-}
-
-/** Rich-text fields (goods details, articles): sanitised, parsed into an inert fragment, then inserted. */
-export function setRichText(el: Element | null | undefined, markup: unknown): void {
-  if (!el) return;
-  const fragment = DOMPurify.sanitize(text(markup), { RETURN_DOM_FRAGMENT: true });
-  el.replaceChildren(...(fragment ? [fragment] : []));
 }
 
 /** Escapes text for a widget that takes markup. */

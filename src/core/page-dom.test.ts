@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { cloneTemplate, escapeHtml, fill, money, setRichText, toFen } from './dom.ts';
+import { cloneTemplate, escapeHtml, fill, money, toFen } from './dom.ts';
+import { setRichText } from './rich-text.ts';
 import { exposePageFunction, parseHostJson, parseHostRecord } from './bridge.ts';
 import { startPage, type PageModule } from './page.ts';
 

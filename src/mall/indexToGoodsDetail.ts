@@ -1,7 +1,8 @@
 // Goods detail: one goods of the shop, and the sheet where the user settles a price row, a quantity and,
 // for a service, a planned time, before adding it to the server cart or buying it at once.
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, money, setRichText, setText, show } from '../core/dom.ts';
+import { byId, cloneTemplate, money, setText, show } from '../core/dom.ts';
+import { setRichText } from '../core/rich-text.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { alert, carousel, closeSheet, dateTimePicker, openSheet, toast } from '../core/ui.ts';
