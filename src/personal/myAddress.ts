@@ -1,0 +1,140 @@
+// The delivery address book: manages the user's addresses, or lets a checkout choose one.
+import { exposePageFunction, host, hostText } from '../core/bridge.ts';
+import { byId, cloneTemplate, fill, qs, qsa, text } from '../core/dom.ts';
+import { listen, startPage, type PageModule } from '../core/page.ts';
+import { shopPost } from '../core/signed-json.ts';
+import { alert, confirm, swipeoutRow, type RowAction } from '../core/ui.ts';
+
+/** What each built row holds: its record as JSON text, and the code the server knows it by. */
+interface RowData {
+  json: string;
+  code: unknown;
+}
+
+const rowData = new WeakMap<HTMLElement, RowData>();
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function markOf(row: HTMLElement): HTMLElement | null {
+  return qs('.default-mark', row);
+}
+
+function setMark(row: HTMLElement, filled: boolean): void {
+  markOf(row)?.classList.toggle('filled', filled);
+  qs('.default-switch', row)?.setAttribute('aria-checked', String(filled));
+}
+
+export const myAddressModule = {
+  vars: {
+    userCode: '',
+    /** Manage mode; any mode text but "我的" means a checkout is choosing. */
+    manage: false,
+    /** Drops a list answer that a newer reload has overtaken. */
+    generation: 0,
+  },
+  funcs: {
+    bodyShow() {
+      const { vars, funcs } = myAddressModule;
+      vars.userCode = hostText(host().getUserCode());
+      vars.manage = host().getIsMy() === '我的';
+      listen(byId('addRow'), 'click', () => funcs.addNew());
+      // The host calls it once the form has saved: the list is fetched afresh.
+      exposePageFunction('resultAddress', () => funcs.reload());
+      void funcs.loadList();
+    },
+
+    async loadList() {
+      const { vars, funcs } = myAddressModule;
+      const generation = ++vars.generation;
+      const result = await shopPost('UserAddress/GetMyAddress', {}, { userCode: vars.userCode });
+      if (generation !== vars.generation || result.kind === 'failed') return;
+      if (result.kind === 'refused') {
+        void alert(result.message);
+        return;
+      }
+      const data = result.answer.data;
+      const records = Array.isArray(data) ? data.filter(isRecord) : [];
+      byId('addressList')?.replaceChildren(...records.map((r) => funcs.buildRow(r)));
+    },
+
+    reload() {
+      byId('addressList')?.replaceChildren();
+      void myAddressModule.funcs.loadList();
+    },
+
+    buildRow(record: Record<string, unknown>): HTMLElement {
+      const { vars, funcs } = myAddressModule;
+      const row = cloneTemplate('addressRow');
+      fill(row, {
+        '.receive-name': record.receiveName,
+        '.receive-phone': record.receivePhone,
+        '.address-line': `${text(record.areaNamePath)} ${text(record.receiveAddress)}`,
+      });
+      setMark(row, record.defaultStatus === 1 || record.defaultStatus === '1');
+      rowData.set(row, { json: JSON.stringify(record), code: record.userAddressCode });
+
+      listen(qs('.default-switch', row), 'click', (event: MouseEvent) => {
+        // The mark is not part of the row's tap.
+        event.stopPropagation();
+        void funcs.setDefault(row);
+      });
+      const actions: RowAction[] = [{ text: '编辑', onClick: () => funcs.edit(row) }];
+      if (vars.manage) actions.push({ text: '删除', danger: true, onClick: () => void funcs.remove(row) });
+      swipeoutRow(row, { actions, onTap: () => funcs.rowTap(row) });
+      return row;
+    },
+
+    rowTap(row: HTMLElement) {
+      const data = rowData.get(row);
+      if (!myAddressModule.vars.manage && data) host().resultData(data.json);
+    },
+
+    async setDefault(row: HTMLElement) {
+      const data = rowData.get(row);
+      if (!data || markOf(row)?.classList.contains('filled')) return;
+      // The marks move before the answer and stay where they are if the server refuses.
+      for (const other of qsa('.address-row', byId('addressList') ?? document)) setMark(other, other === row);
+      const result = await shopPost(
+        'UserAddress/AddressSetDefault',
+        { userAddressCode: data.code },
+        { userCode: myAddressModule.vars.userCode },
+      );
+      if (result.kind === 'refused') void alert(result.message);
+    },
+
+    edit(row: HTMLElement) {
+      const data = rowData.get(row);
+      if (data) host().addAddress('修改', data.json);
+    },
+
+    async remove(row: HTMLElement) {
+      const data = rowData.get(row);
+      if (!data) return;
+      const yes = await confirm({
+        text: '确认删除此地址？',
+        title: '删除',
+        buttons: ['否', '是'],
+        confirmIndex: 1,
+      });
+      if (!yes) return;
+      const result = await shopPost(
+        'UserAddress/Delete',
+        { userAddressCode: data.code },
+        { userCode: false },
+      );
+      if (result.kind === 'accepted') myAddressModule.funcs.reload();
+      else if (result.kind === 'refused') void alert(result.message);
+    },
+
+    addNew() {
+      host().addAddress('新增', '');
+    },
+  },
+  initPage() {
+    myAddressModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(myAddressModule);
