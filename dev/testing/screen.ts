@@ -113,7 +113,9 @@ function closePreviousScreen(): void {
 
 /** Puts the page's head styles and body (templates included, scripts left out) into the document. */
 function loadMarkup(file: string): void {
-  const parsed = new DOMParser().parseFromString(readFileSync(file, 'utf8'), 'text/html');
+  // Stylesheet links are dropped before parsing: happy-dom would try to fetch them and only warn.
+  const html = readFileSync(file, 'utf8').replace(/<link\b[^>]*rel="stylesheet"[^>]*>/g, '');
+  const parsed = new DOMParser().parseFromString(html, 'text/html');
   for (const old of Array.from(document.head.querySelectorAll(`[${MARK}]`))) old.remove();
   for (const style of Array.from(parsed.head.querySelectorAll('style'))) {
     const copy = document.importNode(style, true);
