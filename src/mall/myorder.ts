@@ -1,0 +1,267 @@
+// My orders: the user's order businesses, ten a page, with the actions their status allows.
+import { host, hostText } from '../core/bridge.ts';
+import { byId, cloneTemplate, fill, money, qs, setText, show, text } from '../core/dom.ts';
+import { listen, startPage, type PageModule } from '../core/page.ts';
+import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
+import { shopImage, shopPost } from '../core/signed-json.ts';
+import { formatTime } from '../core/time.ts';
+import { actionSheet, alert, confirm, pullToRefresh, toast, type SheetHandle } from '../core/ui.ts';
+import {
+  CANCELLED_TEXT,
+  NilGoodsCode,
+  orderStatus,
+  RECEIVED_TEXT,
+  statusCode,
+  type CancelCall,
+} from './order-status.ts';
+import { handOverPayment, type ShopPayType } from './payment.ts';
+
+type OrderRecord = Record<string, unknown>;
+
+const PAGE_SIZE = 10;
+
+const asRecord = (v: unknown): OrderRecord | null =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as OrderRecord) : null;
+
+const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+const yesNo = (textShown: string) =>
+  confirm({ text: textShown, title: '取消', buttons: ['否', '是'], confirmIndex: 1 });
+
+/** The list of a page answer; a missing or malformed list counts as empty. */
+function pageList(answer: OrderRecord): unknown[] {
+  const list = asRecord(asRecord(answer.data)?.pageInfoOrderBusinessDTO)?.list;
+  return Array.isArray(list) ? list : [];
+}
+
+export const myorderModule = {
+  vars: {
+    userCode: '',
+    list: null as PullUpList<OrderRecord> | null,
+    /** Closes the pull-down indicator; set while a refresh waits for its page-1 request to go out. */
+    refreshDone: null as (() => void) | null,
+    /** The order business of the last "去付款" tapped. */
+    payCode: '',
+  },
+  funcs: {
+    bodyShow() {
+      const vars = myorderModule.vars;
+      vars.userCode = hostText(host().getUserCode());
+      const scroller = byId('scroller');
+      const status = byId('loadStatus');
+      if (!scroller || !status) return;
+      vars.list = new PullUpList<OrderRecord>({
+        scroller,
+        status,
+        waitMs: 1500,
+        // The guarded wrapper hands back nothing after a throw; the loader then just stops.
+        fetchPage: async (page) => (await myorderModule.funcs.fetchPage(page)) ?? { kind: 'stall' },
+        appendRecords: (records) => myorderModule.funcs.appendOrders(records),
+      });
+      pullToRefresh(scroller, (done) => myorderModule.funcs.refresh(done));
+      vars.list.start();
+    },
+
+    /**
+     * A pull down: back to page 1 after the loader's own 1,500 ms wait. The reset drops any page still out
+     * (its answer would land among the new cards) and re-opens a list that had ended.
+     */
+    refresh(done: () => void) {
+      const { list } = myorderModule.vars;
+      if (!list) {
+        done();
+        return;
+      }
+      myorderModule.vars.refreshDone = done;
+      list.reset();
+      list.pull();
+    },
+
+    async fetchPage(page: number): Promise<PageOutcome<OrderRecord>> {
+      const vars = myorderModule.vars;
+      if (page === 1) byId('orderList')?.replaceChildren();
+      const request = shopPost(
+        'OrderBusiness/PageForUser',
+        { pageIndex: page, pageSize: PAGE_SIZE },
+        { userCode: vars.userCode },
+      );
+      // The indicator closes once the request is out, not when it is answered.
+      const done = vars.refreshDone;
+      vars.refreshDone = null;
+      done?.();
+      const result = await request;
+      if (result.kind === 'failed') return { kind: 'stall' };
+      if (result.kind === 'refused') {
+        toast(result.message);
+        return { kind: 'end' };
+      }
+      const list = pageList(result.answer);
+      const records = list.map(asRecord).filter((r): r is OrderRecord => r !== null);
+      return { kind: 'page', records, end: list.length < PAGE_SIZE };
+    },
+
+    appendOrders(records: OrderRecord[]) {
+      const box = byId('orderList');
+      for (const record of records) box?.append(myorderModule.funcs.buildCard(record));
+    },
+
+    buildCard(record: OrderRecord): HTMLElement {
+      const funcs = myorderModule.funcs;
+      const card = cloneTemplate('order-card');
+      const code = asText(record.orderBusinessCode);
+      // The status the card was built with decides its buttons and its cancel call until a reload.
+      const status = orderStatus(record.status);
+      const price = record.price;
+      fill(card, {
+        '.business-name': record.businessName,
+        '.status-text': status?.text ?? '',
+        '.create-time': '下单时间：' + formatTime(record.createTime),
+        '.total':
+          '总金额：' + '￥ ' + (typeof price === 'number' || typeof price === 'string' ? money(price) : ''),
+      });
+      const service = statusCode(record.orderType) !== 1;
+      const schedule = statusCode(record.isSchedule) === 1;
+      const lines = record.listOrderGoodsDTO;
+      const linesBox = qs('.goods-lines', card);
+      for (const line of Array.isArray(lines) ? lines : []) {
+        const goods = asRecord(line);
+        if (goods) linesBox?.append(funcs.buildGoodsLine(goods, service, schedule));
+      }
+
+      const button = (cls: string) => qs<HTMLButtonElement>(cls, card);
+      const cancel = button('.btn-cancel');
+      const pay = button('.btn-pay');
+      const receipt = button('.btn-receipt');
+      const appraise = button('.btn-appraise');
+      show(cancel, status?.cancel != null);
+      show(pay, status?.pay === true);
+      show(receipt, status?.confirmReceipt === true);
+      show(appraise, status?.appraise === true);
+      funcs.syncButtons(card);
+
+      const onButton = (el: HTMLElement | null, action: () => unknown) =>
+        listen(el, 'click', (event) => {
+          // No button opens the order detail.
+          event.stopPropagation();
+          return action();
+        });
+      const call = status?.cancel;
+      if (call) onButton(cancel, () => funcs.cancelOrder(card, code, call));
+      onButton(pay, () => funcs.choosePayment(code));
+      onButton(receipt, () => funcs.confirmReceipt(card, code));
+      onButton(appraise, () => host().sendOrderAppraise(code));
+      listen(card, 'click', () => host().sendOrderDetail(code));
+      return card;
+    },
+
+    buildGoodsLine(goods: OrderRecord, service: boolean, schedule: boolean): HTMLElement {
+      const row = cloneTemplate('goods-line');
+      const img = qs<HTMLImageElement>('.goods-img', row);
+      const src = shopImage(goods.goodsImg);
+      // A line without a picture keeps the empty frame rather than a broken-image sign.
+      if (img && src !== '') {
+        img.src = src;
+        show(img);
+      }
+      fill(row, {
+        '.goods-name': goods.goodsName,
+        '.goods-price': '单价 ￥' + text(goods.goodsPrice),
+        '.goods-number': '数量: ' + text(goods.number),
+      });
+      if (service) {
+        show(qs('.plan-row', row));
+        const plan = formatTime(goods.planTime);
+        setText(qs('.plan-time', row), '预约时间：' + plan);
+        show(qs('.schedule', row), schedule);
+      }
+      const goodsCode = asText(goods.goodsCode);
+      listen(qs('.goods-pic', row), 'click', (event) => {
+        // A picture opens the goods, never the order detail; a line without catalogue goods opens nothing.
+        event.stopPropagation();
+        if (goodsCode !== '' && goodsCode !== NilGoodsCode) host().sendIndexToGoodsDetail(goodsCode);
+      });
+      return row;
+    },
+
+    /** Hides the button row once no button is left in it. */
+    syncButtons(card: HTMLElement) {
+      const box = qs('.card-buttons', card);
+      show(box, box !== null && Array.from(box.children).some((b) => !(b as HTMLElement).hidden));
+    },
+
+    async confirmReceipt(card: HTMLElement, code: string) {
+      if (!(await yesNo('确认收货？'))) return;
+      const result = await shopPost(
+        'OrderBusiness/ConfirmReceipt',
+        { orderBusinessCode: code },
+        { userCode: false },
+      );
+      if (result.kind === 'accepted') {
+        show(qs('.btn-receipt', card), false);
+        myorderModule.funcs.syncButtons(card);
+        setText(qs('.status-text', card), RECEIVED_TEXT);
+      } else if (result.kind === 'refused') {
+        void alert(result.message);
+      }
+    },
+
+    async cancelOrder(card: HTMLElement, code: string, call: CancelCall) {
+      if (!(await yesNo('确认取消订单？'))) return;
+      const result = await shopPost(
+        call,
+        { orderBusinessCode: code },
+        { userCode: myorderModule.vars.userCode },
+      );
+      if (result.kind === 'accepted') {
+        toast('已取消');
+        show(qs('.btn-cancel', card), false);
+        myorderModule.funcs.syncButtons(card);
+        setText(qs('.status-text', card), CANCELLED_TEXT);
+      } else if (result.kind === 'refused') {
+        void alert(result.message);
+      }
+    },
+
+    choosePayment(code: string) {
+      myorderModule.vars.payCode = code;
+      const payWith = (payType: ShopPayType) => (sheet: SheetHandle) => {
+        sheet.close();
+        void myorderModule.funcs.pay(payType);
+      };
+      actionSheet([
+        { text: '微信', onClick: payWith('wx') },
+        { text: '支付宝', onClick: payWith('ali') },
+        { text: '余额支付', onClick: (sheet) => void myorderModule.funcs.payByBalance(sheet) },
+      ]);
+    },
+
+    /** "否" leaves the sheet open for another choice. */
+    async payByBalance(sheet: SheetHandle) {
+      if (!(await yesNo('确认余额支付？'))) return;
+      sheet.close();
+      await myorderModule.funcs.pay('yue');
+    },
+
+    async pay(payType: ShopPayType) {
+      const vars = myorderModule.vars;
+      const result = await shopPost(
+        'AppCare/OrderBusinessToPay',
+        { orderBusinessCode: vars.payCode, payType, clientType: 'app' },
+        { userCode: vars.userCode },
+      );
+      if (result.kind === 'refused') {
+        void alert(result.message);
+        return;
+      }
+      if (result.kind !== 'accepted') return;
+      // An answer without what the host needs starts nothing, like any other malformed answer.
+      if (payType === 'yue') host().sendMyOrders();
+      else handOverPayment(payType, result.answer.data);
+    },
+  },
+  initPage() {
+    myorderModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(myorderModule);

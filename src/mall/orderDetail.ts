@@ -1,0 +1,143 @@
+// Order detail: one order business with receiver, goods, logistics, number and payment way; for a service
+// order also its planned time and a QR code of the order-business code.
+import QRCode from 'qrcode';
+import { host, hostText } from '../core/bridge.ts';
+import { byId, cloneTemplate, fill, qs, setText, show, text } from '../core/dom.ts';
+import { startPage, type PageModule } from '../core/page.ts';
+import { shopImage, shopPost } from '../core/signed-json.ts';
+import { formatTime } from '../core/time.ts';
+import { toast } from '../core/ui.ts';
+import { orderStatusText, statusCode } from './order-status.ts';
+
+type Rec = Record<string, unknown>;
+
+const asRecord = (v: unknown): Rec | null =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null;
+
+const records = (v: unknown): Rec[] =>
+  (Array.isArray(v) ? v : []).map(asRecord).filter((r): r is Rec => r !== null);
+
+/** The payment way by its code; a code not listed (null included) shows nothing. */
+const PAY_TYPE_TEXTS: Readonly<Record<string, string>> = {
+  '': '未支付',
+  yue: '余额支付',
+  wx: '微信',
+  ali: '支付宝',
+};
+
+/** CSS size of the QR code; the canvas is drawn at the device pixel ratio so it stays sharp. */
+const QR_SIZE = 200;
+
+export const orderDetailModule = {
+  vars: { code: '', userCode: '', userType: '' },
+  funcs: {
+    async bodyShow() {
+      const vars = orderDetailModule.vars;
+      vars.code = hostText(host().getCode());
+      vars.userCode = hostText(host().getUserCode());
+      vars.userType = hostText(host().getUserType());
+      const result = await shopPost(
+        'OrderBusiness/OrderDetail2',
+        { orderBusinessCode: vars.code },
+        { userCode: vars.userCode },
+      );
+      if (result.kind === 'refused') toast(result.message);
+      if (result.kind !== 'accepted') return;
+      const data = asRecord(result.answer.data);
+      if (data) orderDetailModule.funcs.render(data);
+    },
+
+    payTypeText(payType: unknown): string {
+      return typeof payType === 'string' ? (PAY_TYPE_TEXTS[payType] ?? '') : '';
+    },
+
+    render(data: Rec) {
+      const funcs = orderDetailModule.funcs;
+      const business = asRecord(data.orderBusiness) ?? {};
+      const receiver = asRecord(data.order) ?? {};
+      setText(byId('statusText'), orderStatusText(business.status));
+      setText(byId('receiveName'), receiver.receiveName);
+      setText(byId('receivePhone'), receiver.receivePhone);
+      setText(
+        byId('receiveAddress'),
+        '地址：' + text(receiver.receiveAreaPath) + ' ' + text(receiver.receiveAddress),
+      );
+      setText(byId('createTime'), '下单时间：' + formatTime(business.createTime));
+
+      const lines = records(data.listOrderGoodsDTO);
+      byId('goodsLines')?.replaceChildren(...lines.map((line) => funcs.buildGoodsLine(line, business.price)));
+
+      const logistics = asRecord(data.orderLogistics);
+      show(byId('logistics'), logistics !== null);
+      if (logistics) {
+        const remarks = text(logistics.remarks);
+        const received = formatTime(logistics.receiveTime);
+        setText(byId('remarks'), '备注：' + remarks);
+        show(byId('remarks'), remarks !== '');
+        setText(byId('expressNumber'), '物流单号：' + text(logistics.expressNumber));
+        setText(byId('sendTime'), '发货时间：' + formatTime(logistics.sendTime));
+        setText(byId('receiveTime'), '收货时间：' + received);
+        show(byId('receiveTime'), received !== '');
+      }
+
+      setText(byId('serialNumber'), '订单编号：' + text(business.serialNumber));
+      setText(byId('payType'), '支付方式：' + funcs.payTypeText(data.payType));
+
+      const orderType = statusCode(business.orderType);
+      const service = orderType === 2 || orderType === 3;
+      const visible = service && orderDetailModule.vars.userType !== '2';
+      show(byId('serviceBlock'), visible);
+      if (visible) {
+        setText(byId('planTime'), '预约服务时间：' + formatTime(lines.at(-1)?.planTime));
+        void funcs.drawQrCode(text(business.orderBusinessCode));
+      }
+    },
+
+    buildGoodsLine(line: Rec, orderPrice: unknown): HTMLElement {
+      const row = cloneTemplate('goods-line');
+      const img = qs<HTMLImageElement>('.goods-img', row);
+      const src = shopImage(line.goodsImg);
+      if (img && src !== '') {
+        img.src = src;
+        show(img);
+      }
+      fill(row, {
+        '.goods-name': line.goodsName,
+        '.goods-price': '单价 ￥' + text(line.goodsPrice),
+        '.goods-number': '数量: ' + text(line.number),
+        '.goods-total': '总价: ￥' + text(orderPrice),
+      });
+      const box = qs('.attributes', row);
+      for (const attribute of records(line.attributeList)) {
+        const item = cloneTemplate('goods-attribute');
+        fill(item, {
+          '.attribute-name': attribute.attributeName,
+          '.attribute-value': attribute.attributeValue,
+        });
+        box?.append(item);
+      }
+      return row;
+    },
+
+    async drawQrCode(value: string) {
+      const canvas = byId<HTMLCanvasElement>('qrCode');
+      if (!canvas || value === '') return;
+      const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
+      try {
+        await QRCode.toCanvas(canvas, value, { width: Math.round(QR_SIZE * ratio) });
+      } catch (err) {
+        // A web view without a 2D canvas: the rest of the detail still stands.
+        console.error('QR code not drawn', err);
+        return;
+      }
+      // The renderer sizes the element to its pixel width; show it at its CSS size.
+      canvas.style.width = `${QR_SIZE}px`;
+      canvas.style.height = `${QR_SIZE}px`;
+    },
+  },
+  initPage() {
+    void orderDetailModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(orderDetailModule);
