@@ -467,6 +467,29 @@ function seedGoods(): Goods[] {
   ];
 }
 
+/** Enough goods in one subclass ("日用品") and one search ("收纳") to need a second page of 20. */
+function seedDailyGoods(): Goods[] {
+  return Array.from({ length: 24 }, (_, i): Goods => {
+    const n = String(i + 1).padStart(2, '0');
+    return {
+      goodsCode: `G-BOX-${n}`,
+      goodsType: 1,
+      name: `居家收纳盒 ${n}号`,
+      nameMore: '可叠放 带盖',
+      businessCode: 'B-01',
+      businessName: sellerName('B-01'),
+      classNamePath: '居家生活/日用品',
+      details: '<p>食品级材料。</p>',
+      ...heads(`goods/box-${n}.png`),
+      goodsAttributeCodes: null,
+      attribute: [],
+      goodsPriceDTOList: [row(`P-BOX-${n}`, (99 + i * 10) / 10, 200)],
+      goodsClassCode: 'C-12',
+      firstClassCode: 'F-1',
+    };
+  });
+}
+
 function seedClasses(): GoodsClass[] {
   return [
     {
@@ -727,7 +750,7 @@ function seedRegions(): Record<string, Region[]> {
 
 /** A freshly seeded store; the first user code gets the full account, others a small one. */
 export function createShopStore(userCodes: string[]): ShopStore {
-  const goods = seedGoods();
+  const goods = [...seedGoods(), ...seedDailyGoods()];
   const accounts: Record<string, ShopAccount> = {};
   userCodes.forEach((code, i) => {
     accounts[code] =

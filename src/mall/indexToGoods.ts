@@ -1,0 +1,97 @@
+// Goods list: the goods of a search, a subclass or a first-level class, twenty to a page under the pull-up
+// loader. Which of the three it is comes from the opener's arguments, read from the host at load.
+import { host, hostText } from '../core/bridge.ts';
+import { byId } from '../core/dom.ts';
+import { startPage, type PageModule } from '../core/page.ts';
+import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
+import { shopPost } from '../core/signed-json.ts';
+import { asRecord, goodsCell, records, type ShopRecord } from './goods-cell.ts';
+
+const PAGE_SIZE = 20;
+
+interface ListRequest {
+  path: string;
+  /** The call's own fields for a page, in the order the server documents them. */
+  fields(page: number): Record<string, unknown>;
+}
+
+/** The request of each mode text; any other text has none. */
+function requestOf(mode: string, classCode: string, name: string): ListRequest | null {
+  switch (mode) {
+    case '搜索':
+      return {
+        path: 'Goods/PageForName',
+        fields: (page) => ({ name, pageIndex: page, pageSize: PAGE_SIZE }),
+      };
+    case '分类':
+      return {
+        path: 'Goods/PageForClass',
+        fields: (page) => ({ GoodsClassGovernmentCode: classCode, pageIndex: page, pageSize: PAGE_SIZE }),
+      };
+    case '1级分类':
+      return {
+        path: 'Goods/PageForFirstClass',
+        fields: (page) => ({ goodsClassCode: classCode, pageIndex: page, pageSize: PAGE_SIZE }),
+      };
+    default:
+      return null;
+  }
+}
+
+export const indexToGoodsModule = {
+  vars: {
+    mode: '',
+    classCode: '',
+    name: '',
+    userCode: '',
+    list: null as PullUpList<ShopRecord> | null,
+  },
+  funcs: {
+    bodyShow() {
+      const { vars, funcs } = indexToGoodsModule;
+      const android = host();
+      vars.mode = hostText(android.getIsSearch());
+      vars.classCode = hostText(android.getGoodsClassCode());
+      vars.name = hostText(android.getName());
+      vars.userCode = hostText(android.getUserCode());
+      const status = byId('loader');
+      if (!status) return;
+      vars.list = new PullUpList<ShopRecord>({
+        scroller: (document.scrollingElement as HTMLElement | null) ?? document.body,
+        status,
+        waitMs: 1500,
+        fetchPage: async (page) => {
+          const outcome = await funcs.fetchPage(page);
+          // No answer is no reason to end the list or to hold the loader for good: failing here lets the
+          // next pull ask for this same page again.
+          if (!outcome) throw new Error(`goods page ${page} got no answer`);
+          return outcome;
+        },
+        appendRecords: (goods) => funcs.appendGoods(goods),
+      });
+      vars.list.start();
+    },
+
+    /** One page as the list takes it; null when no answer came (no connection, time-out, not JSON). */
+    async fetchPage(page: number): Promise<PageOutcome<ShopRecord> | null> {
+      const { vars } = indexToGoodsModule;
+      const request = requestOf(vars.mode, vars.classCode, vars.name);
+      // An unknown mode asks nothing, and the loader goes on showing "正在加载...".
+      if (!request) return { kind: 'stall' };
+      const result = await shopPost(request.path, request.fields(page), { userCode: vars.userCode });
+      if (result.kind === 'refused') return { kind: 'end' };
+      if (result.kind === 'failed') return null;
+      const goods = records(asRecord(result.answer.data)?.list);
+      return { kind: 'page', records: goods, end: goods.length < PAGE_SIZE };
+    },
+
+    appendGoods(goods: ShopRecord[]) {
+      byId('goods-grid')?.append(...goods.map(goodsCell));
+    },
+  },
+  initPage() {
+    indexToGoodsModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(indexToGoodsModule);
