@@ -193,4 +193,21 @@ describe('PullUpList', () => {
     expect(asked.map((d) => d.page)).toEqual([1, 1]);
     error.mockRestore();
   });
+
+  it('a page without an answer clears the loader and the next pull asks the same page again', async () => {
+    const { list, asked, rows, status, last } = makeList();
+    list.start();
+    await vi.advanceTimersByTimeAsync(1500);
+    await last().answer(page(['a']));
+    list.pull();
+    await vi.advanceTimersByTimeAsync(1500);
+    await last().answer({ kind: 'retry' });
+    expect([list.loading, list.ended, list.page, status.textContent]).toEqual([false, false, 1, '']);
+    list.pull();
+    await vi.advanceTimersByTimeAsync(1500);
+    await last().answer(page(['b'], true));
+    expect(asked.map((d) => d.page)).toEqual([1, 2, 2]);
+    expect(rows).toEqual(['a', 'b']);
+    expect(status.textContent).toBe('没有更多数据了');
+  });
 });

@@ -7,8 +7,10 @@ export type PageOutcome<R> =
   | { kind: 'page'; records: R[]; end: boolean }
   /** The list ends without appending (a refused request). */
   | { kind: 'end' }
-  /** No answer: the loader keeps showing "正在加载..." and asks nothing more by itself. */
-  | { kind: 'stall' };
+  /** Nothing was asked (no request fits): the loader keeps showing "正在加载..." and asks nothing more. */
+  | { kind: 'stall' }
+  /** No answer (no connection, time-out, not JSON): the loader clears and a later pull asks this page again. */
+  | { kind: 'retry' };
 
 export interface PullUpListOptions<R> {
   /** The scrolling element; the document's scrolling element (or body) means the window scrolls. */
@@ -97,14 +99,16 @@ export class PullUpList<R> {
     } catch (err) {
       // A fault in the screen's request code: log it and let a later pull try again.
       console.error('page load failed', err);
-      if (generation !== this.#generation) return;
+      outcome = { kind: 'retry' };
+    }
+    if (generation !== this.#generation) return;
+    if (outcome.kind === 'stall') return;
+    if (outcome.kind === 'retry') {
       this.#page -= 1;
       this.#loading = false;
       setText(this.#options.status, '');
       return;
     }
-    if (generation !== this.#generation) return;
-    if (outcome.kind === 'stall') return;
     if (outcome.kind === 'page') {
       try {
         this.#options.appendRecords(outcome.records);

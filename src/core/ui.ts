@@ -255,8 +255,21 @@ export function actionSheet(items: ActionItem[]): SheetHandle {
       onClick: guarded(`action ${item.text}`, () => item.onClick(handle)),
     })),
   });
+  const release = closeOnBackdrop(sheet);
+  sheet.on('closed', release);
   sheet.open();
   return handle;
+}
+
+/** The kit closes on a backdrop tap only after its "opened" event, which does not always come in a web view. */
+function closeOnBackdrop(modal: Closable): () => void {
+  // The kit shares one backdrop among its sheets: act only for the modal that is open.
+  const backdrop = (modal as Closable & { backdropEl?: HTMLElement }).backdropEl;
+  const onClick = (event: Event) => {
+    if (event.target === backdrop && (modal as { opened?: boolean }).opened === true) modal.close();
+  };
+  backdrop?.addEventListener('click', onClick);
+  return () => backdrop?.removeEventListener('click', onClick);
 }
 
 // ---- pickers -------------------------------------------------------------------------------------------
@@ -418,6 +431,7 @@ export function openSheet(el: HTMLElement): void {
   let sheet = pageSheets.get(el);
   if (!sheet) {
     sheet = kit(SheetComponent).sheet.create({ el, backdrop: true, closeByBackdropClick: true });
+    closeOnBackdrop(sheet);
     pageSheets.set(el, sheet);
   }
   sheet.open();

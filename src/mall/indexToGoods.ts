@@ -60,27 +60,23 @@ export const indexToGoodsModule = {
         scroller: (document.scrollingElement as HTMLElement | null) ?? document.body,
         status,
         waitMs: 1500,
-        fetchPage: async (page) => {
-          const outcome = await funcs.fetchPage(page);
-          // No answer is no reason to end the list or to hold the loader for good: failing here lets the
-          // next pull ask for this same page again.
-          if (!outcome) throw new Error(`goods page ${page} got no answer`);
-          return outcome;
-        },
+        // The guarded wrapper hands back nothing after a throw: let a later pull ask again.
+        fetchPage: async (page) => (await funcs.fetchPage(page)) ?? { kind: 'retry' },
         appendRecords: (goods) => funcs.appendGoods(goods),
       });
       vars.list.start();
     },
 
-    /** One page as the list takes it; null when no answer came (no connection, time-out, not JSON). */
-    async fetchPage(page: number): Promise<PageOutcome<ShopRecord> | null> {
+    /** One page as the list takes it. */
+    async fetchPage(page: number): Promise<PageOutcome<ShopRecord>> {
       const { vars } = indexToGoodsModule;
       const request = requestOf(vars.mode, vars.classCode, vars.name);
       // An unknown mode asks nothing, and the loader goes on showing "正在加载...".
       if (!request) return { kind: 'stall' };
       const result = await shopPost(request.path, request.fields(page), { userCode: vars.userCode });
       if (result.kind === 'refused') return { kind: 'end' };
-      if (result.kind === 'failed') return null;
+      // No answer is no reason to end the list or to hold the loader for good.
+      if (result.kind === 'failed') return { kind: 'retry' };
       const goods = records(asRecord(result.answer.data)?.list);
       return { kind: 'page', records: goods, end: goods.length < PAGE_SIZE };
     },

@@ -54,8 +54,8 @@ export const myorderModule = {
         scroller,
         status,
         waitMs: 1500,
-        // The guarded wrapper hands back nothing after a throw; the loader then just stops.
-        fetchPage: async (page) => (await myorderModule.funcs.fetchPage(page)) ?? { kind: 'stall' },
+        // The guarded wrapper hands back nothing after a throw: let a later pull ask again.
+        fetchPage: async (page) => (await myorderModule.funcs.fetchPage(page)) ?? { kind: 'retry' },
         appendRecords: (records) => myorderModule.funcs.appendOrders(records),
       });
       pullToRefresh(scroller, (done) => myorderModule.funcs.refresh(done));
@@ -90,7 +90,7 @@ export const myorderModule = {
       vars.refreshDone = null;
       done?.();
       const result = await request;
-      if (result.kind === 'failed') return { kind: 'stall' };
+      if (result.kind === 'failed') return { kind: 'retry' };
       if (result.kind === 'refused') {
         toast(result.message);
         return { kind: 'end' };
