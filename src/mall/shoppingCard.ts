@@ -1,0 +1,275 @@
+// The server cart: the user's cart lines by seller, with quantity and planned-time changes, deletion and the
+// way on to the cart checkout, which stays closed while the cart holds an expired line.
+import { host, hostText } from '../core/bridge.ts';
+import { byId, cloneTemplate, fenText, fill, qs, setText, show, toFen } from '../core/dom.ts';
+import { listen, startPage, type PageModule } from '../core/page.ts';
+import { shopImage, shopPost } from '../core/signed-json.ts';
+import { formatTime } from '../core/time.ts';
+import { alert, confirm, dateTimePicker } from '../core/ui.ts';
+
+type Row = Record<string, unknown>;
+
+const asRecord = (value: unknown): Row =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
+
+const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** A name as text; null, absent and other types count as empty. */
+const nameText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+const isService = (goodsType: unknown): boolean =>
+  goodsType === 2 || goodsType === 3 || goodsType === '2' || goodsType === '3';
+
+const isExpired = (available: unknown): boolean => available === 1 || available === '1';
+
+/** A quantity as a whole number; an unreadable one shows the box's least value. */
+function quantityOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 1;
+}
+
+/** A server time back to a date, so the picker opens at the line's planned time. */
+function planDate(value: unknown): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/.exec(formatTime(value));
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])) : undefined;
+}
+
+/** One shown cart line and what its taps need. */
+export interface CartLineState {
+  cartGoodsCode: string;
+  goodsCode: string;
+  unitFen: number;
+  /** The quantity as loaded. */
+  loaded: number;
+  /** Each step sent since the load, in order; a refused one stops counting. */
+  steps: { number: number; refused: boolean }[];
+  /** Which planned-time change is the newest, so an older refusal does not undo a newer choice. */
+  planChange: number;
+  /** The load that built it: answers for lines of an earlier load leave the total alone. */
+  load: number;
+  expired: boolean;
+  el: HTMLElement;
+}
+
+/** The quantity the box shows: the newest step not refused, or the loaded one. */
+function shownNumber(line: CartLineState): number {
+  for (let i = line.steps.length - 1; i >= 0; i--) {
+    const step = line.steps[i];
+    if (step && !step.refused) return step.number;
+  }
+  return line.loaded;
+}
+
+export const shoppingCardModule = {
+  vars: {
+    userCode: '',
+    /** The shown total in fen: set at each load, moved by the quantity steps. */
+    totalFen: 0,
+    /** Whether the last accepted load held an expired line. */
+    expired: false,
+    /** Counts loads; an answer to an older one is dropped. */
+    load: 0,
+    lines: [] as CartLineState[],
+    pickerOpen: false,
+  },
+  funcs: {
+    bodyShow() {
+      const m = shoppingCardModule;
+      m.vars.userCode = hostText(host().getUserCode());
+      listen(byId('submit'), 'click', () => m.funcs.submit());
+      return m.funcs.loadCart();
+    },
+
+    async loadCart() {
+      const m = shoppingCardModule;
+      const load = ++m.vars.load;
+      // A reload replaces the whole list; what was shown goes at once.
+      byId('sellers')?.replaceChildren();
+      m.vars.lines = [];
+      const result = await shopPost('AppCare/Cart', {}, { userCode: m.vars.userCode });
+      if (load !== m.vars.load || result.kind !== 'accepted') return;
+      m.funcs.showCart(asRecord(asRecord(result.answer.data).cartDTO), load);
+    },
+
+    showCart(cart: Row, load: number) {
+      const m = shoppingCardModule;
+      const sellers = asList(cart.listCartBusinessDTO).map(asRecord);
+      const blocks: HTMLElement[] = [];
+      const lines: CartLineState[] = [];
+      for (const seller of sellers) {
+        const block = cloneTemplate('seller-block');
+        setText(qs('.business-name', block), seller.businessName);
+        const withPlanTime = isService(seller.goodsType);
+        const box = qs('.lines', block);
+        for (const entry of asList(seller.listCartGoodsDTO)) {
+          const line = m.funcs.buildLine(asRecord(entry), withPlanTime, load);
+          lines.push(line);
+          box?.append(line.el);
+        }
+        blocks.push(block);
+      }
+      m.vars.lines = lines;
+      m.vars.expired = lines.some((l) => l.expired);
+      byId('sellers')?.replaceChildren(...blocks);
+      const empty = sellers.length === 0;
+      show(byId('empty'), empty);
+      show(byId('footer'), !empty);
+      m.vars.totalFen = empty ? 0 : toFen(cart.price);
+      m.funcs.showTotal();
+    },
+
+    buildLine(record: Row, withPlanTime: boolean, load: number): CartLineState {
+      const m = shoppingCardModule;
+      const el = cloneTemplate('cart-line');
+      const priceRow = asRecord(record.cartGoodsPriceDTO);
+      const line: CartLineState = {
+        cartGoodsCode: nameText(record.cartGoodsCode),
+        goodsCode: nameText(record.goodsCode),
+        unitFen: toFen(priceRow.price),
+        loaded: quantityOf(record.number),
+        steps: [],
+        planChange: 0,
+        load,
+        expired: isExpired(record.available),
+        el,
+      };
+      el.dataset.code = line.cartGoodsCode;
+      const img = qs<HTMLImageElement>('.goods-head', el);
+      const picture = shopImage(record.goodsHead);
+      if (img && picture !== '') img.src = picture;
+      fill(el, {
+        '.goods-name': record.goodsName,
+        '.goods-price': `单价 ￥${fenText(line.unitFen)}`,
+      });
+      const colour = nameText(priceRow.goodsColorName);
+      const size = nameText(priceRow.goodsSizeName);
+      const attr = qs('.goods-attr', el);
+      if (colour !== '' || size !== '') {
+        setText(attr, `${colour} ${size}`);
+        show(attr);
+      }
+      m.funcs.showNumber(line);
+      const planTime = qs('.plan-time', el);
+      if (withPlanTime) {
+        setText(planTime, `预约时间：${formatTime(record.planTime)}`);
+        show(planTime);
+        listen(planTime, 'click', () => m.funcs.changePlanTime(line, planDate(record.planTime)));
+      }
+      show(qs('.expired', el), line.expired);
+
+      listen(qs('.minus', el), 'click', () => m.funcs.step(line, -1));
+      listen(qs('.plus', el), 'click', () => m.funcs.step(line, 1));
+      listen(qs('.delete', el), 'click', () => m.funcs.deleteLine(line));
+      listen(el, 'click', (event: MouseEvent) => {
+        // The quantity box, "删除" and the planned-time row have their own taps.
+        const target = event.target instanceof Element ? event.target : null;
+        if (target?.closest('.number-box, .delete, .plan-time')) return;
+        host().sendIndexToGoodsDetail(line.goodsCode);
+      });
+      return line;
+    },
+
+    showNumber(line: CartLineState) {
+      const field = qs<HTMLInputElement>('.number', line.el);
+      if (field) field.value = String(shownNumber(line));
+    },
+
+    showTotal() {
+      setText(byId('total'), `￥${fenText(shoppingCardModule.vars.totalFen)}`);
+    },
+
+    /** Moves the shown total by a change of a line's quantity, unless a newer load has replaced the line. */
+    moveTotal(line: CartLineState, from: number, to: number) {
+      const m = shoppingCardModule;
+      if (line.load !== m.vars.load || from === to) return;
+      m.vars.totalFen += (to - from) * line.unitFen;
+      m.funcs.showTotal();
+    },
+
+    async step(line: CartLineState, by: 1 | -1) {
+      const m = shoppingCardModule;
+      const before = shownNumber(line);
+      const number = before + by;
+      if (number < 1) {
+        m.funcs.showNumber(line);
+        return;
+      }
+      const step = { number, refused: false };
+      line.steps.push(step);
+      m.funcs.showNumber(line);
+      m.funcs.moveTotal(line, before, number);
+      const result = await shopPost(
+        'AppCare/CartNumberChange',
+        { cartGoodsCode: line.cartGoodsCode, number: String(number) },
+        { userCode: m.vars.userCode },
+      );
+      if (result.kind !== 'refused') return;
+      // The server kept its quantity: the box and the total go back to what it holds.
+      const shown = shownNumber(line);
+      step.refused = true;
+      const now = shownNumber(line);
+      m.funcs.showNumber(line);
+      m.funcs.moveTotal(line, shown, now);
+      void alert(result.message);
+    },
+
+    async changePlanTime(line: CartLineState, start: Date | undefined) {
+      const m = shoppingCardModule;
+      if (m.vars.pickerOpen) return;
+      m.vars.pickerOpen = true;
+      let value: string | null;
+      try {
+        value = await dateTimePicker(start ? { value: start } : {});
+      } finally {
+        m.vars.pickerOpen = false;
+      }
+      if (value === null) return;
+      const row = qs('.plan-time', line.el);
+      const previous = row?.textContent ?? '';
+      const change = ++line.planChange;
+      setText(row, `预约时间：${value}`);
+      const result = await shopPost(
+        'AppCare/CartPlanTimeChange',
+        { cartGoodsCode: line.cartGoodsCode, planTime: value },
+        { userCode: m.vars.userCode },
+      );
+      if (result.kind === 'accepted') {
+        void m.funcs.loadCart();
+      } else if (result.kind === 'refused') {
+        if (change === line.planChange) setText(row, previous);
+        void alert(result.message);
+      }
+    },
+
+    async deleteLine(line: CartLineState) {
+      const m = shoppingCardModule;
+      const yes = await confirm({
+        text: '确认删除？',
+        title: '取消',
+        buttons: ['否', '是'],
+        confirmIndex: 1,
+      });
+      if (!yes) return;
+      const result = await shopPost(
+        'AppCare/CartItemDelete',
+        { cartGoodsCode: line.cartGoodsCode },
+        { userCode: m.vars.userCode },
+      );
+      if (result.kind === 'accepted') void m.funcs.loadCart();
+      else if (result.kind === 'refused') void alert(result.message);
+    },
+
+    submit() {
+      if (shoppingCardModule.vars.expired) {
+        void alert('购物车包含过期商品，请删除该商品后提交');
+        return;
+      }
+      host().sendCardPay();
+    },
+  },
+  initPage() {
+    void shoppingCardModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(shoppingCardModule);
