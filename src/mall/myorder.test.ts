@@ -141,8 +141,8 @@ describe('my orders: the list', () => {
       line.querySelector('.goods-number')?.textContent,
     ]);
     expect(lines).toEqual([
-      [`${Url.apiImgUrl}goods/coat-1.png`, '老年棉麻外套', '单价 ￥128', '数量: 2'],
-      [`${Url.apiImgUrl}goods/cane-1.png`, '折叠助行拐杖', '单价 ￥29.9', '数量: 1'],
+      [`${Url.apiImgUrl}goods/coat-1.png`, '老年棉麻外套', '单价 ￥128.00', '数量: 2'],
+      [`${Url.apiImgUrl}goods/cane-1.png`, '折叠助行拐杖', '单价 ￥29.90', '数量: 1'],
     ]);
     expect(goods.querySelector('.total')?.textContent).toBe('总金额：￥ 285.90');
     // Goods orders have no planned-time row, even a pre-order (OB-05, isSchedule 1).

@@ -1,6 +1,6 @@
 // My orders: the user's order businesses, ten a page, with the actions their status allows.
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, fill, money, qs, setText, show, text } from '../core/dom.ts';
+import { byId, cloneTemplate, fill, moneyText, qs, setText, show, text } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
@@ -117,7 +117,7 @@ export const myorderModule = {
         '.status-text': status?.text ?? '',
         '.create-time': '下单时间：' + formatTime(record.createTime),
         '.total':
-          '总金额：' + '￥ ' + (typeof price === 'number' || typeof price === 'string' ? money(price) : ''),
+          '总金额：' + '￥ ' + moneyText(price),
       });
       const service = statusCode(record.orderType) !== 1;
       const schedule = statusCode(record.isSchedule) === 1;
@@ -165,7 +165,7 @@ export const myorderModule = {
       }
       fill(row, {
         '.goods-name': goods.goodsName,
-        '.goods-price': '单价 ￥' + text(goods.goodsPrice),
+        '.goods-price': '单价 ￥' + moneyText(goods.goodsPrice),
         '.goods-number': '数量: ' + text(goods.number),
       });
       if (service) {

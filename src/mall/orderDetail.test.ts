@@ -89,15 +89,15 @@ describe('order detail', () => {
       [
         `${Url.apiImgUrl}goods/coat-1.png`,
         '老年棉麻外套',
-        '单价 ￥128',
+        '单价 ￥128.00',
         '数量: 2',
-        '总价: ￥285.9',
+        '总价: ￥285.90',
         [
           ['颜色', '灰色'],
           ['尺码', 'M'],
         ],
       ],
-      [`${Url.apiImgUrl}goods/cane-1.png`, '折叠助行拐杖', '单价 ￥29.9', '数量: 1', '总价: ￥285.9', []],
+      [`${Url.apiImgUrl}goods/cane-1.png`, '折叠助行拐杖', '单价 ￥29.90', '数量: 1', '总价: ￥285.90', []],
     ]);
     expect(shown('#logistics')).toBe(true);
     expect(shown('#remarks')).toBe(false);

@@ -2,7 +2,7 @@
 // order also its planned time and a QR code of the order-business code.
 import QRCode from 'qrcode';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, fill, qs, setText, show, text } from '../core/dom.ts';
+import { byId, cloneTemplate, fill, moneyText, qs, setText, show, text } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { formatTime } from '../core/time.ts';
@@ -103,9 +103,9 @@ export const orderDetailModule = {
       }
       fill(row, {
         '.goods-name': line.goodsName,
-        '.goods-price': '单价 ￥' + text(line.goodsPrice),
+        '.goods-price': '单价 ￥' + moneyText(line.goodsPrice),
         '.goods-number': '数量: ' + text(line.number),
-        '.goods-total': '总价: ￥' + text(orderPrice),
+        '.goods-total': '总价: ￥' + moneyText(orderPrice),
       });
       const box = qs('.attributes', row);
       for (const attribute of records(line.attributeList)) {
