@@ -40,6 +40,8 @@ export default defineConfig({
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
+    // dist/.vite/manifest.json: which chunks and stylesheets each page loads (the bench reads it).
+    manifest: true,
     target: 'es2019',
     write: !noScreens,
     rolldownOptions: { input: noScreens ? { 'no-screens': NO_SCREENS } : inputs },
