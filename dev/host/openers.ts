@@ -1,50 +1,14 @@
 // What the dev host does for each opener and result a screen calls: which screen opens with which
-// getter answers, and which waiting screen's page function gets the result.
+// getter answers, and which waiting screen's page function gets the result. The shop and address map is
+// here; every other area keeps its own in openers/<area>.ts.
+import { arg, type HostFrame, type Opener, type RegionChain } from './opener-types.ts';
+import * as content from './openers/content.ts';
+import * as devices from './openers/devices.ts';
+import * as personal from './openers/personal.ts';
+import * as volunteer from './openers/volunteer.ts';
 
-export type ScreenPage =
-  | 'mall/index'
-  | 'mall/classify'
-  | 'mall/indexToGoods'
-  | 'mall/indexToGoodsDetail'
-  | 'mall/shoppingCard'
-  | 'mall/cardPay'
-  | 'mall/orderConfirm'
-  | 'mall/myorder'
-  | 'mall/orderDetail'
-  | 'mall/orderAppraise'
-  | 'personal/myAddress'
-  | 'personal/addressForm'
-  | 'personal/regionList';
-
-/** A region list belongs to one address form; it remembers the names tapped down to it. */
-export interface RegionChain {
-  form: HostFrame;
-  names: string[];
-  /** The code tapped last, i.e. the one this level was opened with. */
-  code: string;
-}
-
-export interface HostFrame {
-  id: number;
-  /** A screen page ("mall/index") or a dev page ("dev/host/sample"). */
-  page: string;
-  /** Getter answers handed over by the opener. */
-  args: Record<string, string>;
-  /** The frame whose call opened this one. */
-  opener: HostFrame | null;
-  chain?: RegionChain;
-}
-
-export interface HostActions {
-  open(page: ScreenPage, args: Record<string, string>, from: HostFrame, chain?: RegionChain): HostFrame;
-  close(frame: HostFrame): void;
-  /** Calls a page function of a waiting screen (with no argument when `arg` is left out). */
-  callPage(frame: HostFrame | null, fn: string, arg?: string): void;
-}
-
-export type Opener = (host: HostActions, from: HostFrame, args: string[]) => void;
-
-const arg = (args: string[], i: number): string => args[i] ?? '';
+export type { HostActions, HostFrame, Opener, RegionChain, ScreenPage } from './opener-types.ts';
+const areas = [devices, personal, volunteer, content];
 
 /** Region frames of one chain, from the given one back to the form. */
 function regionFramesOf(frame: HostFrame): HostFrame[] {
@@ -53,7 +17,7 @@ function regionFramesOf(frame: HostFrame): HostFrame[] {
   return out;
 }
 
-export const openers: Record<string, Opener> = {
+const shopOpeners: Record<string, Opener> = {
   sendIndexToGoods: (host, from, a) =>
     void host.open(
       'mall/indexToGoods',
@@ -117,7 +81,7 @@ export const openers: Record<string, Opener> = {
 };
 
 /** Getter answers a screen gets when the dev host's screen list opens it directly. */
-export const directOpenArgs: Partial<Record<string, Record<string, string>>> = {
+const shopDirectOpenArgs: Partial<Record<string, Record<string, string>>> = {
   'personal/myAddress': { getIsMy: '我的' },
   'personal/regionList': { getParentCode: '0' },
   // Screens that need an argument get a sample one when opened from the list.
@@ -127,3 +91,11 @@ export const directOpenArgs: Partial<Record<string, Record<string, string>>> = {
   'mall/orderDetail': { getCode: 'OB-12' },
   'mall/orderAppraise': { getOrderBusinessCode: 'OB-03' },
 };
+
+// An area's opener replaces a stand-in of the shop map (sendSong and sendTravel only log until content lands).
+export const openers: Record<string, Opener> = { ...shopOpeners };
+export const directOpenArgs: Partial<Record<string, Record<string, string>>> = { ...shopDirectOpenArgs };
+for (const area of areas) {
+  Object.assign(openers, area.openers);
+  Object.assign(directOpenArgs, area.directOpenArgs);
+}

@@ -1,7 +1,11 @@
 // Merges every area's routes; two areas claiming one route is a mistake, so it fails loudly.
 import type { Protocol, RouteTable, Routes } from '../types.ts';
+import { careFamilyRoutes } from './care-family.ts';
+import { careHousekeeperRoutes } from './care-housekeeper.ts';
 import { commandContentRoutes } from './command-content.ts';
 import { commandVolunteerRoutes } from './command-volunteer.ts';
+import { deviceHealthRoutes } from './device-health.ts';
+import { deviceHubRoutes } from './device-hub.ts';
 import { shopAddressRoutes } from './shop-address.ts';
 import { shopCartRoutes } from './shop-cart.ts';
 import { shopCatalogueRoutes } from './shop-catalogue.ts';
@@ -18,6 +22,10 @@ const areas: RouteTable[] = [
   shopAddressRoutes,
   commandContentRoutes,
   commandVolunteerRoutes,
+  deviceHubRoutes,
+  deviceHealthRoutes,
+  careFamilyRoutes,
+  careHousekeeperRoutes,
 ];
 
 export function mergeRoutes(tables: RouteTable[]): Record<Protocol, Routes> {

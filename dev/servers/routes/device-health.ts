@@ -1,0 +1,4 @@
+// Stand-in routes of the health summary, reference values and device record lists.
+import type { RouteTable } from '../types.ts';
+
+export const deviceHealthRoutes: RouteTable = {};
