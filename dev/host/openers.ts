@@ -3,12 +3,14 @@
 // here; every other area keeps its own in openers/<area>.ts.
 import { arg, type HostFrame, type Opener, type RegionChain } from './opener-types.ts';
 import * as content from './openers/content.ts';
-import * as devices from './openers/devices.ts';
-import * as personal from './openers/personal.ts';
+import * as devicesHealth from './openers/devices-health.ts';
+import * as devicesHub from './openers/devices-hub.ts';
+import * as personalFamily from './openers/personal-family.ts';
+import * as personalHousekeeper from './openers/personal-housekeeper.ts';
 import * as volunteer from './openers/volunteer.ts';
 
 export type { HostActions, HostFrame, Opener, RegionChain, ScreenPage } from './opener-types.ts';
-const areas = [devices, personal, volunteer, content];
+const areas = [devicesHub, devicesHealth, personalFamily, personalHousekeeper, volunteer, content];
 
 /** Region frames of one chain, from the given one back to the form. */
 function regionFramesOf(frame: HostFrame): HostFrame[] {

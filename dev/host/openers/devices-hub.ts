@@ -1,4 +1,4 @@
-// The dev host's openers of the devices screens.
+// The dev host's openers of the care hub and device binding screens.
 import type { Opener } from '../opener-types.ts';
 
 export const openers: Record<string, Opener> = {};

@@ -1,4 +1,4 @@
-// The dev host's openers of the personal screens.
+// The dev host's openers of the health summary and record list screens.
 import type { Opener } from '../opener-types.ts';
 
 export const openers: Record<string, Opener> = {};
