@@ -1,22 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const devHostUrl = () => process.env.DEV_HOST_URL ?? '';
-const standInUrl = () => process.env.STANDIN_URL ?? '';
-
-interface Logged {
-  protocol: string;
-  route: string;
-  body: Record<string, unknown>;
-}
-
-test.beforeEach(async ({ request }) => {
-  expect(devHostUrl(), 'the dev host address from `npm start`').not.toBe('');
-  await request.post(new URL('__standin/reset', standInUrl()).href);
-});
-
-/** The frame on top of the dev host's stack for a page (region levels stack up, one frame each). */
-const top = (page: Page, screen: string) =>
-  page.locator(`#phone iframe[data-page="${screen}"]`).last().contentFrame();
+import { devHostUrl, expect, frames, screen, standInLog, test } from './support.ts';
 
 test('choosing an address: add one through the form and the region chain, see it listed, hand it back', async ({
   page,
@@ -25,7 +7,7 @@ test('choosing an address: add one through the form and the region chain, see it
   await page.goto(devHostUrl());
   // No checkout: the sample page stands in for the waiting screen and asks the host for the address list.
   await page.locator('#screens button[data-page="dev/host/sample"]').click();
-  await expect(top(page, 'dev/host/sample').locator('#status')).toHaveText('已接受');
+  await expect(screen(page, 'dev/host/sample').locator('#status')).toHaveText('已接受');
   const sample = page.frames().find((f) => f.url().endsWith('/dev/host/sample.html'));
   expect(sample, 'the sample frame').toBeDefined();
   await sample?.evaluate(() => {
@@ -33,36 +15,34 @@ test('choosing an address: add one through the form and the region chain, see it
     android.sendMyAddress();
   });
 
-  const list = top(page, 'personal/myAddress');
+  const list = screen(page, 'personal/myAddress');
   await expect(list.locator('.address-row .receive-name')).toHaveText(['王阿姨', '王小明']);
   // Choose mode: the rows offer no delete.
   await expect(list.locator('.swipeout-actions-right a')).toHaveText(['编辑', '编辑']);
 
   await list.locator('#addRow').click();
-  const form = top(page, 'personal/addressForm');
+  const form = screen(page, 'personal/addressForm');
   await expect(form.locator('#saveButton')).toHaveText('新增');
   await form.locator('#receiveName').fill('李奶奶');
   await form.locator('#receivePhone').fill('15912345678');
   await form.locator('#regionRow').click();
   for (const name of ['山东省', '济南市', '市中区']) {
-    await top(page, 'personal/regionList').locator('.region-name', { hasText: name }).click();
+    await screen(page, 'personal/regionList').locator('.region-name', { hasText: name }).click();
   }
   // The level below 市中区 is empty: the chain closes and the form shows the names tapped.
-  await expect(page.locator('#phone iframe[data-page="personal/regionList"]')).toHaveCount(0);
+  await expect(frames(page, 'personal/regionList')).toHaveCount(0);
   await expect(form.locator('#areaName')).toHaveValue('山东省 济南市 市中区');
   await form.locator('#receiveAddress').fill('经七路 5 号');
   await form.locator('#saveButton').click();
 
   // The host closes the form and calls the list's resultAddress(): the list reloads with the new address.
-  await expect(page.locator('#phone iframe[data-page="personal/addressForm"]')).toHaveCount(0);
+  await expect(frames(page, 'personal/addressForm')).toHaveCount(0);
   await expect(list.locator('.address-row .receive-name')).toHaveText(['王阿姨', '王小明', '李奶奶']);
   await expect(list.locator('.address-row .address-line').last()).toHaveText(
     '山东省 济南市 市中区 经七路 5 号',
   );
 
-  const log = (await (
-    await request.get(new URL('__standin/requests', standInUrl()).href)
-  ).json()) as Logged[];
+  const log = await standInLog(request);
   const added = log.filter((r) => r.route === 'UserAddress/Add');
   expect(added.map((r) => r.body)).toEqual([
     {
@@ -79,7 +59,7 @@ test('choosing an address: add one through the form and the region chain, see it
 
   // A tap on the row hands the record back; the host closes the list and passes it to the waiting screen.
   await list.locator('.address-row .address-main').last().click();
-  await expect(page.locator('#phone iframe[data-page="personal/myAddress"]')).toHaveCount(0);
+  await expect(frames(page, 'personal/myAddress')).toHaveCount(0);
   const handedBack = page.locator('#log li.result', { hasText: '[dev/host/sample] resultAddress(' });
   await expect(handedBack).toHaveCount(1);
   await expect(handedBack).toContainText('李奶奶');

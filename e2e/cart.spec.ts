@@ -1,21 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-
-const devHostUrl = () => process.env.DEV_HOST_URL ?? '';
-const standInUrl = () => process.env.STANDIN_URL ?? '';
-
-interface Logged {
-  protocol: string;
-  route: string;
-  body: Record<string, unknown>;
-}
-
-test.beforeEach(async ({ request }) => {
-  expect(devHostUrl(), 'the dev host address from `npm start`').not.toBe('');
-  await request.post(new URL('__standin/reset', standInUrl()).href);
-});
-
-const screen = (page: Page, name: string) =>
-  page.locator(`#phone iframe[data-page="${name}"]`).last().contentFrame();
+import { devHostUrl, expect, screen, standInLog, test } from './support.ts';
 
 test('goods detail → add to cart → cart → 提交 → cart checkout → WeChat hand-over', async ({
   page,
@@ -54,9 +37,7 @@ test('goods detail → add to cart → cart → 提交 → cart checkout → WeC
   await checkout.locator('#submit').click();
   await expect(page.locator('#log li', { hasText: '[mall/cardPay] goWxPay(' })).toHaveCount(1);
 
-  const log = (await (
-    await request.get(new URL('__standin/requests', standInUrl()).href)
-  ).json()) as Logged[];
+  const log = await standInLog(request);
   const routes = log.filter((r) => r.protocol === 'shop').map((r) => r.route);
   expect(routes).toContain('AppCare/CartNumberChange');
   const submits = log.filter((r) => r.route === 'AppCare/CartSubmit');

@@ -1,28 +1,20 @@
-import { expect, test } from '@playwright/test';
 import jsQR from 'jsqr';
-
-const devHostUrl = () => process.env.DEV_HOST_URL ?? '';
-const standInUrl = () => process.env.STANDIN_URL ?? '';
+import { devHostUrl, expect, screen, test } from './support.ts';
 
 // A phone with a dense screen: the code is drawn at twice its CSS size.
 test.use({ viewport: { width: 360, height: 720 }, deviceScaleFactor: 2 });
-
-test.beforeEach(async ({ request }) => {
-  expect(devHostUrl(), 'the dev host address from `npm start`').not.toBe('');
-  await request.post(new URL('__standin/reset', standInUrl()).href);
-});
 
 test('a service order opened from my orders shows a QR code that reads back as its order code', async ({
   page,
 }) => {
   await page.goto(devHostUrl());
   await page.locator('#screens button[data-page="mall/myorder"]').click();
-  const orders = page.frameLocator('#phone iframe[data-page="mall/myorder"]');
+  const orders = screen(page, 'mall/myorder');
   // The seeded OB-11 is a service order waiting to be taken ("待接单").
   const card = orders.locator('.order-card').filter({ hasText: '待接单' });
   await card.locator('.create-time').click();
 
-  const detail = page.frameLocator('#phone iframe[data-page="mall/orderDetail"]');
+  const detail = screen(page, 'mall/orderDetail');
   await expect(detail.locator('#statusText')).toHaveText('待接单');
   await expect(detail.locator('#serviceBlock')).toBeVisible();
   const canvas = detail.locator('#qrCode');

@@ -1,20 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { getEdata } from '../src/core/digest.ts';
-
-const devHostUrl = () => process.env.DEV_HOST_URL ?? '';
-const standInUrl = () => process.env.STANDIN_URL ?? '';
-
-interface Logged {
-  protocol: string;
-  route: string;
-  contentType: string;
-  body: Record<string, unknown>;
-}
-
-test.beforeEach(async ({ request }) => {
-  expect(devHostUrl(), 'the dev host address from `npm start`').not.toBe('');
-  await request.post(new URL('__standin/reset', standInUrl()).href);
-});
+import { devHostUrl, expect, screen, standInLog, test } from './support.ts';
 
 test('the sample page reads the host identity and gets a signed command accepted', async ({
   page,
@@ -26,15 +11,13 @@ test('the sample page reads the host identity and gets a signed command accepted
   expect(loginnum).not.toBe('');
 
   await page.locator('#screens button[data-page="dev/host/sample"]').click();
-  const screen = page.frameLocator('#phone iframe[data-page="dev/host/sample"]');
-  await expect(screen.locator('#loginnum')).toHaveText(loginnum);
-  await expect(screen.locator('#result-code')).toHaveText('0');
-  await expect(screen.locator('#check-result')).toHaveText('0');
-  await expect(screen.locator('#status')).toHaveText('已接受');
+  const sample = screen(page, 'dev/host/sample');
+  await expect(sample.locator('#loginnum')).toHaveText(loginnum);
+  await expect(sample.locator('#result-code')).toHaveText('0');
+  await expect(sample.locator('#check-result')).toHaveText('0');
+  await expect(sample.locator('#status')).toHaveText('已接受');
 
-  const log = (await (
-    await request.get(new URL('__standin/requests', standInUrl()).href)
-  ).json()) as Logged[];
+  const log = await standInLog(request);
   const checks = log.filter((r) => r.route === 'c_VteerCheck');
   expect(checks).toHaveLength(1);
   const body = checks[0]!.body;
@@ -49,7 +32,7 @@ test('a wrong password in the dev host is refused by the stand-in', async ({ pag
   await page.goto(devHostUrl());
   await page.locator('#identity [name=password]').fill('not-the-password');
   await page.locator('#screens button[data-page="dev/host/sample"]').click();
-  const screen = page.frameLocator('#phone iframe[data-page="dev/host/sample"]');
-  await expect(screen.locator('#result-code')).toHaveText('1');
-  await expect(screen.locator('#status')).toHaveText('已拒绝：身份验证失败');
+  const sample = screen(page, 'dev/host/sample');
+  await expect(sample.locator('#result-code')).toHaveText('1');
+  await expect(sample.locator('#status')).toHaveText('已拒绝：身份验证失败');
 });

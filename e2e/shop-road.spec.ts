@@ -1,32 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { md5Hex } from '../src/core/digest.ts';
+import { devHostUrl, expect, frames, screen, standInLog, test, type Logged } from './support.ts';
 
 const settingsPath = process.env.SETTINGS_FILE ?? new URL('../settings/default.json', import.meta.url);
 const Sign = (JSON.parse(readFileSync(settingsPath, 'utf8')) as { Sign: { si: string } }).Sign;
-
-const devHostUrl = () => process.env.DEV_HOST_URL ?? '';
-const standInUrl = () => process.env.STANDIN_URL ?? '';
-
-interface Logged {
-  protocol: string;
-  route: string;
-  contentType: string;
-  body: Record<string, unknown>;
-}
-
-test.beforeEach(async ({ request }) => {
-  expect(devHostUrl(), 'the dev host address from `npm start`').not.toBe('');
-  await request.post(new URL('__standin/reset', standInUrl()).href);
-});
-
-const screen = (page: Page, name: string) =>
-  page.locator(`#phone iframe[data-page="${name}"]`).last().contentFrame();
-
-async function standInLog(page: Page): Promise<Logged[]> {
-  const answer = await page.request.get(new URL('__standin/requests', standInUrl()).href);
-  return (await answer.json()) as Logged[];
-}
 
 /** Shop home → the cane → buy three at once → the buy-now confirmation with the second address chosen. */
 async function buyThreeCanes(page: Page) {
@@ -51,7 +29,7 @@ async function buyThreeCanes(page: Page) {
   await confirm.locator('#address-row').click();
   const book = screen(page, 'personal/myAddress');
   await book.locator('.address-row', { hasText: '王小明' }).click();
-  await expect(page.locator('#phone iframe[data-page="personal/myAddress"]')).toHaveCount(0);
+  await expect(frames(page, 'personal/myAddress')).toHaveCount(0);
   await expect(confirm.locator('#receive-name')).toHaveText('王小明');
   return confirm;
 }
@@ -65,10 +43,10 @@ test('buy now and pay by balance: the order is settled and my orders opens', asy
   const confirm = await buyThreeCanes(page);
   await confirm.locator('.pay-type', { hasText: '余额购买' }).click();
   await confirm.locator('#submit').click();
-  await expect(page.locator('#phone iframe[data-page="mall/myorder"]')).toHaveCount(1);
+  await expect(frames(page, 'mall/myorder')).toHaveCount(1);
   await expect(page.locator('#log')).toContainText('[mall/orderConfirm] sendMyOrders()');
 
-  const log = await standInLog(page);
+  const log = await standInLog(page.request);
   const submits = log.filter((r) => r.route === 'AppCare/BuyNowSubmit2');
   expect(submits).toHaveLength(1);
   expectSigned(submits[0]!);
@@ -106,7 +84,7 @@ test('buy now with WeChat Pay hands the seven payment fields to the host', async
   expect(args).toHaveLength(7);
   expect(args.every((a) => typeof a === 'string' && a !== '')).toBe(true);
   await expect(page.locator('#log')).not.toContainText('sendMyOrders');
-  const submits = (await standInLog(page)).filter((r) => r.route === 'AppCare/BuyNowSubmit2');
+  const submits = (await standInLog(page.request)).filter((r) => r.route === 'AppCare/BuyNowSubmit2');
   expect(submits.map((r) => r.body.payType)).toEqual(['wx']);
   expectSigned(submits[0]!);
 });

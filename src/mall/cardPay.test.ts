@@ -1,43 +1,28 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shopOk, shopRefuse } from '../../dev/servers/answers.ts';
-import { shopCheckoutRoutes } from '../../dev/servers/routes/shop-checkout.ts';
 import { account } from '../../dev/servers/shop/store.ts';
-import type { Handler } from '../../dev/servers/types.ts';
 import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
-import { useStandIn } from '../../dev/testing/standin-msw.ts';
-import { alerts, resetUi, toasts } from '../../dev/testing/ui-probe.ts';
+import { alerts, toasts } from '../../dev/testing/ui-probe.ts';
 import { Url } from '../core/settings.ts';
 import { makeTimePair } from '../core/signed-json.ts';
+import {
+  OPENED_AT,
+  USER,
+  choosePay,
+  hostActions,
+  myAddress,
+  recordSubmit,
+  submit,
+  textOf,
+  useCheckoutStandIn,
+  withClockMovingPerRequest,
+} from './checkout.test-support.ts';
 
-const standIn = useStandIn();
-const USER = 'U-1001';
-const OPENED_AT = new Date(2026, 11, 20, 9, 30, 0);
-
-/** The address book's own route, read from the store (the address-book area answers it in the dev host). */
-const myAddress: Handler = (_req, ctx) => shopOk(account(ctx.state.shop, USER).addresses);
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(OPENED_AT);
-  standIn.override('shop', 'UserAddress/GetMyAddress', myAddress);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  resetUi();
-});
+const standIn = useCheckoutStandIn();
 
 const acc = () => account(standIn.state.shop, USER);
-const textOf = (screen: OpenedScreen, sel: string) => screen.$(sel)?.textContent?.trim() ?? '';
 const texts = (screen: OpenedScreen, sel: string) => screen.$$(sel).map((e) => e.textContent?.trim() ?? '');
-const hostActions = (screen: OpenedScreen) => screen.android.calls.filter((c) => !c.name.startsWith('get'));
-
-function choosePay(screen: OpenedScreen, label: string): void {
-  const row = screen.$$('label.pay-type').find((l) => l.textContent?.includes(label));
-  const input = row?.querySelector('input');
-  if (!input) throw new Error(`no pay type ${label}`);
-  input.click();
-}
 
 async function open(): Promise<OpenedScreen> {
   const screen = await openScreen('mall/cardPay');
@@ -45,35 +30,10 @@ async function open(): Promise<OpenedScreen> {
   return screen;
 }
 
-async function submit(screen: OpenedScreen): Promise<void> {
-  screen.$('#submit')?.click();
-  await screen.settle();
-}
-
-/** Runs the real route and keeps what it answered, so a test can compare the host calls with it. */
-function recordSubmit(): { answer: Record<string, unknown> | null } {
-  const seen: { answer: Record<string, unknown> | null } = { answer: null };
-  standIn.override('shop', 'AppCare/CartSubmit', async (req, ctx) => {
-    seen.answer = (await shopCheckoutRoutes.shop!['AppCare/CartSubmit']!(req, ctx)) as Record<
-      string,
-      unknown
-    >;
-    return seen.answer;
-  });
-  return seen;
-}
-
 describe('cart checkout: opening', () => {
   it('loads address, balance and cart with one pair made at load, and shows them', async () => {
     // The clock moves on between the requests: only a pair made once gives all three the same time.
-    const send = globalThis.fetch;
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
-      const sent = send(...args);
-      vi.setSystemTime(Date.now() + 1000);
-      return sent;
-    });
-    const screen = await open();
-    fetchSpy.mockRestore();
+    const screen = await withClockMovingPerRequest(open);
     const loads = standIn.requests.map((r) => [r.route, r.body]);
     const pair = makeTimePair(OPENED_AT);
     const body = { timeStr: pair.timeStr, sign: pair.sign, userCode: USER };
@@ -144,7 +104,7 @@ describe('cart checkout: opening', () => {
 
 describe('cart checkout: submit', () => {
   it('sends a freshly signed order, calls Success then goWxPay with the server fields, and empties the cart', async () => {
-    const seen = recordSubmit();
+    const seen = recordSubmit(standIn, 'AppCare/CartSubmit');
     const screen = await open();
     vi.setSystemTime(new Date(2026, 11, 20, 9, 31, 5));
     await submit(screen);
@@ -199,7 +159,7 @@ describe('cart checkout: submit', () => {
   });
 
   it('hands an Alipay order string to goAliPay', async () => {
-    const seen = recordSubmit();
+    const seen = recordSubmit(standIn, 'AppCare/CartSubmit');
     const screen = await open();
     choosePay(screen, '支付宝');
     await submit(screen);

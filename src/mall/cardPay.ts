@@ -11,9 +11,9 @@ import {
   balanceShort,
   bindCheckout,
   checkoutVars,
-  completeOrder,
   loadBalance,
   loadDefaultAddress,
+  submitOrder,
 } from './checkout.ts';
 
 export const cardPayModule = {
@@ -92,23 +92,12 @@ export const cardPayModule = {
       const button = byId('submit');
       if (button) buttonLoading(button, true);
       vars.submitted = true;
-      vars.busy = true;
-      let result;
-      try {
-        result = await shopPost(
-          'AppCare/CartSubmit',
-          { userAddressCode: vars.address.userAddressCode, payType: vars.payType, clientType: 'app' },
-          { userCode: vars.userCode },
-        );
-      } finally {
-        vars.busy = false;
-      }
-      if (result.kind === 'failed') return;
-      if (result.kind === 'refused') {
-        void alert(result.message);
-        return;
-      }
-      completeOrder(vars, result.answer.data, { cart: true });
+      await submitOrder(
+        vars,
+        'AppCare/CartSubmit',
+        { userAddressCode: vars.address.userAddressCode, payType: vars.payType, clientType: 'app' },
+        { cart: true },
+      );
     },
   },
   initPage() {

@@ -2,7 +2,7 @@
 // pay-type radios and what happens once the shop has created the order.
 import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
 import { byId, money, qsa, setText, show, text, toFen } from '../core/dom.ts';
-import type { SignedResult, TimePair } from '../core/signed-json.ts';
+import { shopPost, type SignedResult, type TimePair } from '../core/signed-json.ts';
 import { listen } from '../core/page.ts';
 import { alert, toast } from '../core/ui.ts';
 import { handOverPayment, type ShopPayType } from './payment.ts';
@@ -166,4 +166,29 @@ export function completeOrder(vars: CheckoutVars, data: unknown, options: { cart
   if (!handOverPayment(payType, data)) return;
   if (options.cart) toast('订单创建成功，准备支付...');
   toast(payType === 'wx' ? '订单创建成功，准备微信支付' : '订单创建成功，准备支付宝支付');
+}
+
+/**
+ * Sends an order the screen has checked: the busy flag is held while it is out and released on every outcome,
+ * a lost answer included; a refusal shows the shop's text, an accepted order goes on to `completeOrder`.
+ */
+export async function submitOrder(
+  vars: CheckoutVars,
+  path: string,
+  fields: Record<string, unknown>,
+  options: { cart: boolean },
+): Promise<void> {
+  vars.busy = true;
+  let result: SignedResult;
+  try {
+    result = await shopPost(path, fields, { userCode: vars.userCode });
+  } finally {
+    vars.busy = false;
+  }
+  if (result.kind === 'failed') return;
+  if (result.kind === 'refused') {
+    void alert(result.message);
+    return;
+  }
+  completeOrder(vars, result.answer.data, options);
 }

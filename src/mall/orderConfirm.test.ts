@@ -1,30 +1,24 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { shopOk, shopRefuse } from '../../dev/servers/answers.ts';
-import { shopCheckoutRoutes } from '../../dev/servers/routes/shop-checkout.ts';
 import { account, findGoods } from '../../dev/servers/shop/store.ts';
-import type { Handler } from '../../dev/servers/types.ts';
 import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
-import { useStandIn } from '../../dev/testing/standin-msw.ts';
-import { alerts, resetUi, toasts } from '../../dev/testing/ui-probe.ts';
+import { alerts, toasts } from '../../dev/testing/ui-probe.ts';
 import { Url } from '../core/settings.ts';
 import { makeTimePair } from '../core/signed-json.ts';
+import {
+  OPENED_AT,
+  USER,
+  choosePay,
+  hostActions,
+  recordSubmit,
+  submit,
+  textOf,
+  useCheckoutStandIn,
+  withClockMovingPerRequest,
+} from './checkout.test-support.ts';
 
-const standIn = useStandIn();
-const USER = 'U-1001';
-const OPENED_AT = new Date(2026, 11, 20, 9, 30, 0);
-
-const myAddress: Handler = (_req, ctx) => shopOk(account(ctx.state.shop, USER).addresses);
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(OPENED_AT);
-  standIn.override('shop', 'UserAddress/GetMyAddress', myAddress);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  resetUi();
-});
+const standIn = useCheckoutStandIn();
 
 const COAT_CHOICE = JSON.stringify([
   { code: 'goodsColorCode', attributeCode: 'CLR-GREY' },
@@ -34,16 +28,7 @@ const COAT = { getGoodsCode: 'G-COAT', getNumber: '2', getCodeArr: COAT_CHOICE, 
 const CANE = { getGoodsCode: 'G-CANE', getNumber: '3', getCodeArr: '[]', getPlanTime: '' };
 const CLEAN = { getGoodsCode: 'S-CLEAN', getNumber: '1', getCodeArr: '[]', getPlanTime: '2026-12-22 09:30' };
 
-const textOf = (screen: OpenedScreen, sel: string) => screen.$(sel)?.textContent?.trim() ?? '';
-const hostActions = (screen: OpenedScreen) => screen.android.calls.filter((c) => !c.name.startsWith('get'));
 const submits = () => standIn.requestsTo('AppCare/BuyNowSubmit2');
-
-function choosePay(screen: OpenedScreen, label: string): void {
-  const row = screen.$$('label.pay-type').find((l) => l.textContent?.includes(label));
-  const input = row?.querySelector('input');
-  if (!input) throw new Error(`no pay type ${label}`);
-  input.click();
-}
 
 async function open(args: Record<string, string> = COAT): Promise<OpenedScreen> {
   const screen = await openScreen('mall/orderConfirm', { host: args });
@@ -51,21 +36,9 @@ async function open(args: Record<string, string> = COAT): Promise<OpenedScreen> 
   return screen;
 }
 
-async function submit(screen: OpenedScreen): Promise<void> {
-  screen.$('#submit')?.click();
-  await screen.settle();
-}
-
 describe('buy-now confirmation: opening', () => {
   it('reads the four arguments, then previews, loads balance and address with one load pair', async () => {
-    const send = globalThis.fetch;
-    const fetchSpy = vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
-      const sent = send(...args);
-      vi.setSystemTime(Date.now() + 1000);
-      return sent;
-    });
-    const screen = await open();
-    fetchSpy.mockRestore();
+    const screen = await withClockMovingPerRequest(() => open());
 
     expect(screen.android.calls.map((c) => c.name)).toEqual([
       'getUserCode',
@@ -244,17 +217,10 @@ describe('buy-now confirmation: submit', () => {
   });
 
   it('hands goWxPay the seven fields in order', async () => {
-    let answer: Record<string, unknown> | null = null;
-    standIn.override('shop', 'AppCare/BuyNowSubmit2', async (req, ctx) => {
-      answer = (await shopCheckoutRoutes.shop!['AppCare/BuyNowSubmit2']!(req, ctx)) as Record<
-        string,
-        unknown
-      >;
-      return answer;
-    });
+    const seen = recordSubmit(standIn, 'AppCare/BuyNowSubmit2');
     const screen = await open();
     await submit(screen);
-    const map = (answer!.data as { wxPayMap: Record<string, string> }).wxPayMap;
+    const map = (seen.answer?.data as { wxPayMap: Record<string, string> }).wxPayMap;
     expect(hostActions(screen)).toEqual([
       {
         name: 'goWxPay',

@@ -10,9 +10,9 @@ import {
   balanceShort,
   bindCheckout,
   checkoutVars,
-  completeOrder,
   loadBalance,
   loadDefaultAddress,
+  submitOrder,
 } from './checkout.ts';
 
 /** The preview's `goodsType`, sent back as received; "" when it sent none. */
@@ -102,34 +102,24 @@ export const orderConfirmModule = {
         void alert('请选择收货地址');
         return;
       }
-      vars.busy = true;
-      let result;
-      try {
-        result = await shopPost(
-          'AppCare/BuyNowSubmit2',
-          {
-            goodsCode: vars.goodsCode,
-            number: vars.number,
-            goodsAttributeCodesArg: vars.goodsAttributeCodesArg,
-            goodsAttributeCodesValueArg: vars.goodsAttributeCodesValueArg,
-            userAddressCode: vars.address.userAddressCode,
-            payType: vars.payType,
-            clientType: 'app',
-            goodsType: vars.goodsType,
-            planTime: vars.planTime,
-          },
-          { userCode: vars.userCode },
-        );
-      } finally {
-        // Released on every outcome, a lost answer included, so the user can try again.
-        vars.busy = false;
-      }
-      if (result.kind === 'failed') return;
-      if (result.kind === 'refused') {
-        void alert(result.message);
-        return;
-      }
-      completeOrder(vars, result.answer.data, { cart: false });
+      // No once-only flag here: the guard comes free on every outcome, a lost answer included, so the user
+      // can try again.
+      await submitOrder(
+        vars,
+        'AppCare/BuyNowSubmit2',
+        {
+          goodsCode: vars.goodsCode,
+          number: vars.number,
+          goodsAttributeCodesArg: vars.goodsAttributeCodesArg,
+          goodsAttributeCodesValueArg: vars.goodsAttributeCodesValueArg,
+          userAddressCode: vars.address.userAddressCode,
+          payType: vars.payType,
+          clientType: 'app',
+          goodsType: vars.goodsType,
+          planTime: vars.planTime,
+        },
+        { cart: false },
+      );
     },
   },
   initPage() {
