@@ -86,7 +86,8 @@ export function defaultAddressOf(data: unknown): ChosenAddress | null {
   if (!Array.isArray(data)) return null;
   const first: unknown = data[0];
   if (first === null || typeof first !== 'object') return null;
-  return (first as Record<string, unknown>).defaultStatus === 1 ? readAddress(first) : null;
+  const mark = (first as Record<string, unknown>).defaultStatus;
+  return mark === 1 || mark === '1' ? readAddress(first) : null;
 }
 
 export async function loadDefaultAddress(vars: CheckoutVars, request: Promise<SignedResult>): Promise<void> {
