@@ -2,15 +2,36 @@ import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
 const markupSinks = [
-  { selector: "AssignmentExpression[left.property.name='innerHTML']", message: 'Markup sinks live only in core/dom.ts.' },
-  { selector: "AssignmentExpression[left.property.name='outerHTML']", message: 'Markup sinks live only in core/dom.ts.' },
-  { selector: "CallExpression[callee.property.name='insertAdjacentHTML']", message: 'Markup sinks live only in core/dom.ts.' },
-  { selector: "CallExpression[callee.property.name='write'][callee.object.name='document']", message: 'No document.write.' },
+  {
+    selector: "AssignmentExpression[left.property.name='innerHTML']",
+    message: 'Markup sinks live only in core/dom.ts.',
+  },
+  {
+    selector: "AssignmentExpression[left.property.name='outerHTML']",
+    message: 'Markup sinks live only in core/dom.ts.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
+    message: 'Markup sinks live only in core/dom.ts.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='write'][callee.object.name='document']",
+    message: 'No document.write.',
+  },
 ];
 const androidAccess = [
-  { selector: "MemberExpression[object.name='window'][property.name='Android']", message: 'Reach the host through core/bridge.ts.' },
-  { selector: "MemberExpression[object.name='globalThis'][property.name='Android']", message: 'Reach the host through core/bridge.ts.' },
-  { selector: "Identifier[name='Android']:not(MemberExpression > .property):not(Property > .key)", message: 'Reach the host through core/bridge.ts.' },
+  {
+    selector: "MemberExpression[object.name='window'][property.name='Android']",
+    message: 'Reach the host through core/bridge.ts.',
+  },
+  {
+    selector: "MemberExpression[object.name='globalThis'][property.name='Android']",
+    message: 'Reach the host through core/bridge.ts.',
+  },
+  {
+    selector: "Identifier[name='Android']:not(MemberExpression > .property):not(Property > .key)",
+    message: 'Reach the host through core/bridge.ts.',
+  },
 ];
 
 export default tseslint.config(
@@ -25,7 +46,10 @@ export default tseslint.config(
   },
   { files: ['src/core/dom.ts'], rules: { 'no-restricted-syntax': ['error', ...androidAccess] } },
   // The bridge owns the host object; the dev host and the test doubles stand in for it.
-  { files: ['src/core/bridge.ts', 'dev/**', 'e2e/**'], rules: { 'no-restricted-syntax': ['error', ...markupSinks] } },
+  {
+    files: ['src/core/bridge.ts', 'dev/**', 'e2e/**'],
+    rules: { 'no-restricted-syntax': ['error', ...markupSinks] },
+  },
   // Tests set up fixtures and stand-in hosts directly; the bans guard product code.
   { files: ['**/*.test.ts'], rules: { 'no-restricted-syntax': 'off' } },
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },

@@ -11,13 +11,16 @@ export function screenInputs(): Record<string, string> {
     const dir = join(root, folder);
     if (folder === 'core' || !statSync(dir).isDirectory()) continue;
     for (const file of readdirSync(dir)) {
-      if (file.endsWith('.html')) inputs[relative(root, join(dir, file)).replace(/\.html$/, '')] = join(dir, file);
+      if (file.endsWith('.html'))
+        inputs[relative(root, join(dir, file)).replace(/\.html$/, '')] = join(dir, file);
     }
   }
   return inputs;
 }
 
-export const settingsFile = resolve(process.env.SETTINGS_FILE ?? resolve(import.meta.dirname, 'settings/default.json'));
+export const settingsFile = resolve(
+  process.env.SETTINGS_FILE ?? resolve(import.meta.dirname, 'settings/default.json'),
+);
 
 const inputs = screenInputs();
 // Before the first screen exists there is nothing to build: build an empty module and write nothing.

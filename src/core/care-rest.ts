@@ -4,7 +4,8 @@ import { classify, FORM_CONTENT_TYPE, post, type Answer, type ApiResult } from '
 import { careSignKey, Url, type CareRestEntry } from './settings.ts';
 import { Format } from './time.ts';
 
-export type CareValue = string | number | boolean | null | undefined | CareValue[] | { [key: string]: CareValue };
+export type CareValue =
+  string | number | boolean | null | undefined | CareValue[] | { [key: string]: CareValue };
 export type CareFields = Record<string, CareValue>;
 
 export interface CarePair {
@@ -54,5 +55,7 @@ export async function carePost(
 export function careData(answer: Answer): Record<string, unknown> | null {
   const data = answer.Data;
   const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  return first !== null && typeof first === 'object' && !Array.isArray(first) ? (first as Record<string, unknown>) : null;
+  return first !== null && typeof first === 'object' && !Array.isArray(first)
+    ? (first as Record<string, unknown>)
+    : null;
 }

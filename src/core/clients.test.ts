@@ -3,7 +3,14 @@ import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { careData, carePost, encodeCareForm } from './care-rest.ts';
-import { buildEnvelope, child_url_Add, child_url_Add_wendar_KDL, CommandClient, getUrlXml, makeCommandPair } from './command.ts';
+import {
+  buildEnvelope,
+  child_url_Add,
+  child_url_Add_wendar_KDL,
+  CommandClient,
+  getUrlXml,
+  makeCommandPair,
+} from './command.ts';
 import { getEdata, md5Hex, sha256Hex } from './digest.ts';
 import { ContentServiceAccount, Sign, Url, buildUrl, careSignKey, careRestPaths } from './settings.ts';
 import { devicePost, makeTimePair, shopPost } from './signed-json.ts';
@@ -14,10 +21,15 @@ interface Seen {
   body: string;
 }
 const seen: Seen[] = [];
-let reply: () => Response | Promise<Response> = () => HttpResponse.json({ ResultCode: 0, error: 0, Error: 0 });
+let reply: () => Response | Promise<Response> = () =>
+  HttpResponse.json({ ResultCode: 0, error: 0, Error: 0 });
 const server = setupServer(
   http.post(/.*/, async ({ request }) => {
-    seen.push({ url: request.url, contentType: request.headers.get('content-type'), body: await request.text() });
+    seen.push({
+      url: request.url,
+      contentType: request.headers.get('content-type'),
+      body: await request.text(),
+    });
     return reply();
   }),
 );
@@ -68,10 +80,15 @@ describe('command client', () => {
   });
 
   it('signs with the content service account (login type the number 7)', () => {
-    const body = JSON.parse(buildEnvelope('c_GetMenu', { Menucode: 'm5' }, { account: 'content' })) as Record<string, unknown>;
+    const body = JSON.parse(buildEnvelope('c_GetMenu', { Menucode: 'm5' }, { account: 'content' })) as Record<
+      string,
+      unknown
+    >;
     expect(body.Loginnum).toBe(ContentServiceAccount.loginnum);
     expect(body.LoginType).toBe(7);
-    expect(body.EData).toBe(getEdata(ContentServiceAccount.loginnum, ContentServiceAccount.password, body.Timestamp as number));
+    expect(body.EData).toBe(
+      getEdata(ContentServiceAccount.loginnum, ContentServiceAccount.password, body.Timestamp as number),
+    );
   });
 
   it('reuses a pair made at load, and a bare mode carries no identity', () => {
@@ -91,14 +108,26 @@ describe('command client', () => {
   });
 
   it.each([
-    ['refused', () => HttpResponse.json({ ResultCode: 3, ResultInfo: '没有权限' }), { kind: 'refused', message: '没有权限' }],
+    [
+      'refused',
+      () => HttpResponse.json({ ResultCode: 3, ResultInfo: '没有权限' }),
+      { kind: 'refused', message: '没有权限' },
+    ],
     ['code as text', () => HttpResponse.json({ ResultCode: '0' }), { kind: 'accepted' }],
     ['no connection', () => HttpResponse.error(), { kind: 'failed', failure: 'no-connection' }],
     ['not JSON', () => new HttpResponse('<html>oops</html>'), { kind: 'failed', failure: 'not-json' }],
-    ['JSON labelled as text', () => new HttpResponse('{"ResultCode":0}', { headers: { 'Content-Type': 'text/html' } }), { kind: 'accepted' }],
+    [
+      'JSON labelled as text',
+      () => new HttpResponse('{"ResultCode":0}', { headers: { 'Content-Type': 'text/html' } }),
+      { kind: 'accepted' },
+    ],
     ['no result code', () => HttpResponse.json({ Datas: [] }), { kind: 'failed', failure: 'malformed' }],
     ['a list, not a record', () => HttpResponse.json([1]), { kind: 'failed', failure: 'malformed' }],
-    ['server error', () => new HttpResponse('{"ResultCode":0}', { status: 500 }), { kind: 'failed', failure: 'http-status' }],
+    [
+      'server error',
+      () => new HttpResponse('{"ResultCode":0}', { status: 500 }),
+      { kind: 'failed', failure: 'http-status' },
+    ],
   ])('%s answer', async (_name, answer, expected) => {
     reply = answer;
     await expect(CommandClient.post('m_x')).resolves.toMatchObject(expected);
@@ -112,7 +141,10 @@ describe('command client', () => {
     };
     const first = CommandClient.postAndWait('c_UserReg1', {}, { bare: true });
     await vi.advanceTimersByTimeAsync(0);
-    await expect(CommandClient.postAndWait('c_UserReg1', {}, { bare: true })).resolves.toEqual({ kind: 'failed', failure: 'busy' });
+    await expect(CommandClient.postAndWait('c_UserReg1', {}, { bare: true })).resolves.toEqual({
+      kind: 'failed',
+      failure: 'busy',
+    });
     await vi.advanceTimersByTimeAsync(9999);
     expect(CommandClient.isWaiting()).toBe(true);
     await vi.advanceTimersByTimeAsync(1);
@@ -145,7 +177,9 @@ describe('credential queries', () => {
   it('child_url_Add_wendar_KDL digests a ready password digest without "=="', () => {
     clock('2026-01-01T00:00:00.000');
     const t = Date.now();
-    expect(child_url_Add_wendar_KDL('7', 'Ab', 'DIGEST')).toContain(`&Edata=${sha256Hex('ab' + 'DIGEST' + String(t))}&`);
+    expect(child_url_Add_wendar_KDL('7', 'Ab', 'DIGEST')).toContain(
+      `&Edata=${sha256Hex('ab' + 'DIGEST' + String(t))}&`,
+    );
   });
 
   it.each([
@@ -184,7 +218,11 @@ describe('signed JSON client', () => {
   });
 
   it.each([
-    ['refused', () => HttpResponse.json({ error: 1, message: '库存不足' }), { kind: 'refused', message: '库存不足' }],
+    [
+      'refused',
+      () => HttpResponse.json({ error: 1, message: '库存不足' }),
+      { kind: 'refused', message: '库存不足' },
+    ],
     ['no connection', () => HttpResponse.error(), { kind: 'failed', failure: 'no-connection' }],
     ['not JSON', () => new HttpResponse('nope'), { kind: 'failed', failure: 'not-json' }],
   ])('%s', async (_name, answer, expected) => {
@@ -239,7 +277,10 @@ describe('care REST client', () => {
   it('posts timestr and sign first, form-encoded, to the entry address', async () => {
     clock('2026-03-01T09:05:03');
     reply = () => HttpResponse.json({ Error: 0, Message: '', Data: [{ listUsersAddressDTO: [] }] });
-    const result = await carePost('ListAddress', { phone: '13800138000', listSellers: [{ listItems: [{ goodsCode: 'g', num: 2 }] }] });
+    const result = await carePost('ListAddress', {
+      phone: '13800138000',
+      listSellers: [{ listItems: [{ goodsCode: 'g', num: 2 }] }],
+    });
     expect(seen[0]!.url).toBe(Url.apiUrls + '/Common/ListAddress');
     expect(seen[0]!.contentType).toBe('application/x-www-form-urlencoded; charset=UTF-8');
     const sign = md5Hex(`timestr=20260301090503&key=${careSignKey}`);
@@ -251,7 +292,10 @@ describe('care REST client', () => {
 
   it('a refusal carries Message', async () => {
     reply = () => HttpResponse.json({ Error: 2, Message: '地址不存在', Data: [] });
-    await expect(carePost('AddressDelete')).resolves.toMatchObject({ kind: 'refused', message: '地址不存在' });
+    await expect(carePost('AddressDelete')).resolves.toMatchObject({
+      kind: 'refused',
+      message: '地址不存在',
+    });
   });
 });
 

@@ -36,7 +36,11 @@ function identity(account: CommandOptions['account']): Identity {
     };
   }
   const android = host();
-  return { Loginnum: android.getLoginnum(), password: android.getLoginpwd(), LoginType: android.getLoginType() };
+  return {
+    Loginnum: android.getLoginnum(),
+    password: android.getLoginpwd(),
+    LoginType: android.getLoginType(),
+  };
 }
 
 /** A fresh pair for the signed-in user (or the content account), read from the clock now. */
@@ -47,17 +51,32 @@ export function makeCommandPair(account: CommandOptions['account'] = 'user'): Co
 }
 
 /** The request body as JSON text: mode, the identity fields, then the mode's own fields. */
-export function buildEnvelope(mode: string, fields: Record<string, unknown>, options: CommandOptions = {}): string {
+export function buildEnvelope(
+  mode: string,
+  fields: Record<string, unknown>,
+  options: CommandOptions = {},
+): string {
   if (options.bare === true) return JSON.stringify({ mode, ...fields });
   const id = identity(options.account);
   const Timestamp = options.pair?.Timestamp ?? Date.now();
   const EData = options.pair?.EData ?? getEdata(id.Loginnum, id.password, Timestamp);
-  return JSON.stringify({ mode, Loginnum: id.Loginnum, EData, Timestamp, LoginType: id.LoginType, ...fields });
+  return JSON.stringify({
+    mode,
+    Loginnum: id.Loginnum,
+    EData,
+    Timestamp,
+    LoginType: id.LoginType,
+    ...fields,
+  });
 }
 
 export const CommandClient = {
   /** Asynchronous post with no time-out; the usual style. */
-  async post(mode: string, fields: Record<string, unknown> = {}, options: CommandOptions = {}): Promise<CommandResult> {
+  async post(
+    mode: string,
+    fields: Record<string, unknown> = {},
+    options: CommandOptions = {},
+  ): Promise<CommandResult> {
     const outcome = await post(Url.apiUrlZ, buildEnvelope(mode, fields, options), FORM_CONTENT_TYPE);
     return classify(outcome, 'ResultCode', 'ResultInfo');
   },
@@ -115,9 +134,18 @@ export function child_url_Add(loginType: string, loginnum: string, password: str
 }
 
 /** As `child_url_Add`, from a ready password digest (no "==" appended). */
-export function child_url_Add_wendar_KDL(loginType: string, loginnum: string, passwordDigest: string): string {
+export function child_url_Add_wendar_KDL(
+  loginType: string,
+  loginnum: string,
+  passwordDigest: string,
+): string {
   const time = Date.now();
-  return credentialQuery(loginType, loginnum, sha256Hex(digestLoginnum(loginnum) + passwordDigest + String(time)), time);
+  return credentialQuery(
+    loginType,
+    loginnum,
+    sha256Hex(digestLoginnum(loginnum) + passwordDigest + String(time)),
+    time,
+  );
 }
 
 /** The query between the first and second "?" as a record; nothing is decoded, later keys win. */

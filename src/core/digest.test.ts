@@ -21,7 +21,12 @@ describe('digests', () => {
   });
 
   it.each([
-    ['13800138000', '123456', 1735689600000, 'bf6b5c6e0f7d345890ddcabb66dca22fd08820ee58c691bd819e39fe31cadeb6'],
+    [
+      '13800138000',
+      '123456',
+      1735689600000,
+      'bf6b5c6e0f7d345890ddcabb66dca22fd08820ee58c691bd819e39fe31cadeb6',
+    ],
     ['张三', 'abc123', 1577836800123, 'e090d35cf8e1f0a88b72883fe925bc2fc3fdb7166ede7b59e8386f76da2a2b87'],
     ['AdminUser', 'Pass!', 1, 'c38e44e03bfac8c238d064a1f966fb57116ed8ab531e93f58a0d0c0fdfac38ee'],
   ])('getEdata(%s, *, %d)', (loginnum, password, timestamp, expected) => {

@@ -66,7 +66,8 @@ export type Answer = Record<string, unknown>;
 /** Reads a result code that servers send as a number or as text; anything else is not a code. */
 export function resultCode(value: unknown): number | null {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return Number(value);
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
+    return Number(value);
   return null;
 }
 
@@ -75,7 +76,8 @@ export function classify(outcome: HttpOutcome, codeField: string, messageField: 
   if (outcome.kind === 'failed') return outcome;
   if (outcome.kind === 'text') return { kind: 'failed', failure: 'malformed' };
   const json = outcome.json;
-  if (json === null || typeof json !== 'object' || Array.isArray(json)) return { kind: 'failed', failure: 'malformed' };
+  if (json === null || typeof json !== 'object' || Array.isArray(json))
+    return { kind: 'failed', failure: 'malformed' };
   const answer = json as Answer;
   const code = resultCode(answer[codeField]);
   if (code === null) return { kind: 'failed', failure: 'malformed' };

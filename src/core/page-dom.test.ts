@@ -31,7 +31,8 @@ describe('rendering', () => {
     const el = document.createElement('div');
     setRichText(el, null);
     expect(el.childNodes).toHaveLength(0);
-    document.body.innerHTML = '<template id="t"><li><span class="name"></span><b class="price"></b></li></template>';
+    document.body.innerHTML =
+      '<template id="t"><li><span class="name"></span><b class="price"></b></li></template>';
     const row = cloneTemplate('t');
     fill(row, { '.name': '<b>x</b>', '.price': null });
     expect(row.querySelector('.name')?.textContent).toBe('<b>x</b>');

@@ -42,7 +42,8 @@ export function startPage<M extends PageModule>(module: M): M {
     if (fn) module.funcs[name] = guarded(name, fn);
   }
   const run = guarded('initPage', () => module.initPage());
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', () => run(), { once: true });
+  if (document.readyState === 'loading')
+    document.addEventListener('DOMContentLoaded', () => run(), { once: true });
   else run();
   return module;
 }

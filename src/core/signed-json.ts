@@ -35,8 +35,15 @@ export function buildSignedBody(fields: Record<string, unknown>, options: Signed
   return JSON.stringify({ ...body, ...fields });
 }
 
-async function signedPost(base: string, path: string, fields: Record<string, unknown>, options: SignedOptions) {
-  const outcome = await post(base + path, buildSignedBody(fields, options), JSON_CONTENT_TYPE, { timeoutMs: 10000 });
+async function signedPost(
+  base: string,
+  path: string,
+  fields: Record<string, unknown>,
+  options: SignedOptions,
+) {
+  const outcome = await post(base + path, buildSignedBody(fields, options), JSON_CONTENT_TYPE, {
+    timeoutMs: 10000,
+  });
   return classify(outcome, 'error', 'message');
 }
 

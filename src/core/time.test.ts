@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CurentTime, Format, formatDate, formatTime, getMonthDays, lastWeek, thisMonth, thisWeek, TomorrowDay } from './time.ts';
+import {
+  CurentTime,
+  Format,
+  formatDate,
+  formatTime,
+  getMonthDays,
+  lastWeek,
+  thisMonth,
+  thisWeek,
+  TomorrowDay,
+} from './time.ts';
 
-const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, m - 1, d, h, mi, s, ms);
+const at = (y: number, m: number, d: number, h = 0, mi = 0, s = 0, ms = 0) =>
+  new Date(y, m - 1, d, h, mi, s, ms);
 
 afterEach(() => vi.useRealTimers());
 const today = (date: Date) => {

@@ -29,7 +29,8 @@ export function Format(date: Date, pattern: string): string {
 /** Server time value to "yyyy-MM-dd HH:mm:ss"; an unreadable value gives its own text. */
 export function formatTime(value: unknown): string {
   if (value === null || value === undefined || value === '') return '';
-  if (typeof value === 'number' && Number.isFinite(value)) return Format(new Date(value), 'yyyy-MM-dd HH:mm:ss');
+  if (typeof value === 'number' && Number.isFinite(value))
+    return Format(new Date(value), 'yyyy-MM-dd HH:mm:ss');
   if (typeof value !== 'string') return '';
   const text = value;
   const m = /^(\d{4}-\d{2}-\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?)?/.exec(text);

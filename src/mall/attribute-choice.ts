@@ -25,7 +25,8 @@ export function parseChoices(text: string): AttributeChoice[] {
   return value.flatMap((item: unknown) => {
     if (item === null || typeof item !== 'object') return [];
     const { code, attributeCode } = item as Record<string, unknown>;
-    return typeof code === 'string' && (typeof attributeCode === 'string' || typeof attributeCode === 'number')
+    return typeof code === 'string' &&
+      (typeof attributeCode === 'string' || typeof attributeCode === 'number')
       ? [{ code, attributeCode: String(attributeCode) }]
       : [];
   });

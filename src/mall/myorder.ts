@@ -116,8 +116,7 @@ export const myorderModule = {
         '.business-name': record.businessName,
         '.status-text': status?.text ?? '',
         '.create-time': '下单时间：' + formatTime(record.createTime),
-        '.total':
-          '总金额：' + '￥ ' + moneyText(price),
+        '.total': '总金额：' + '￥ ' + moneyText(price),
       });
       const service = statusCode(record.orderType) !== 1;
       const schedule = statusCode(record.isSchedule) === 1;
