@@ -127,6 +127,24 @@ export function pickDateTime(value: string): void {
   pressPicker('.kit-picker-done');
 }
 
+/** The open picker's item texts, column by column (an empty level shows one blank item). */
+export function pickerColumns(): string[][] {
+  return Array.from(pickerEl().querySelectorAll('.picker-column:not(.picker-column-divider)')).map((column) =>
+    Array.from(column.querySelectorAll('.picker-item')).map((item) => text(item)),
+  );
+}
+
+/** Chooses the item with each text in the open tree picker, column by column from the left, and confirms. */
+export function pickTreeItems(texts: string[]): void {
+  texts.forEach((wanted, i) => {
+    // A choice refills the columns to its right, so each column is looked up afresh.
+    const column = pickerEl().querySelectorAll('.picker-column:not(.picker-column-divider)')[i];
+    if (!column) throw new Error(`the picker has no column ${i + 1}`);
+    chooseInColumn(column, (item) => text(item) === wanted, `"${wanted}" in column ${i + 1}`);
+  });
+  pressPicker('.kit-picker-done');
+}
+
 /** Dismisses the open picker with "取消". */
 export function dismissPicker(): void {
   pressPicker('.kit-picker-cancel');

@@ -27,7 +27,13 @@ interface PickerInstance extends Closable {
   el?: HTMLElement;
   $el?: ArrayLike<HTMLElement>;
   value?: string[];
-  cols: { divider?: boolean; setValue(value: string): void }[];
+  cols: {
+    divider?: boolean;
+    value?: string;
+    setValue(value: string): void;
+    replaceValues?(values: string[], displayValues?: string[]): void;
+  }[];
+  updateValue?(): void;
 }
 /** The part of the kit's app this file uses; the kit's own typings are looser than strict mode likes. */
 interface KitApp {
@@ -280,6 +286,7 @@ interface PickerColumn {
   divider?: boolean;
   content?: string;
   textAlign?: 'left' | 'center' | 'right';
+  onChange?: (picker: PickerInstance, value: string) => void;
 }
 
 /** Toolbar of a picker sheet: cancel at the left, an optional title, confirm at the right. */
@@ -363,6 +370,56 @@ export function listPicker(options: {
         if (item) row.setAttribute('data-value', item.value);
       }),
     read: (values) => items[Number(values[0])] ?? null,
+  });
+}
+
+export interface TreeItem {
+  value: string;
+  text: string;
+  children?: TreeItem[] | undefined;
+}
+
+/** The kit cannot show a column without items: an empty level holds one blank item with this value. */
+const NO_ITEM = '-';
+
+/**
+ * A picker of `depth` dependent columns over a tree (province, city, district): each column lists the
+ * children of the item chosen to its left. Resolves with the item chosen in each column, null where a
+ * column has none, or null as a whole when dismissed.
+ */
+export function treePicker(options: {
+  title?: string;
+  tree: TreeItem[];
+  depth: number;
+}): Promise<(TreeItem | null)[] | null> {
+  const { depth } = options;
+  // The items each column shows now; positions as the kit's values keep codes and names out of its markup.
+  const shown: TreeItem[][] = [];
+  let items: TreeItem[] = options.tree;
+  for (let c = 0; c < depth; c++) {
+    shown.push(items);
+    items = items[0]?.children ?? [];
+  }
+  const columnValues = (list: TreeItem[]): { values: string[]; displayValues: string[] } =>
+    list.length === 0
+      ? { values: [NO_ITEM], displayValues: [''] }
+      : { values: list.map((_, i) => String(i)), displayValues: list.map((item) => escapeHtml(item.text)) };
+  const chosen = (c: number, value: string | undefined): TreeItem | null =>
+    value === undefined || value === NO_ITEM ? null : (shown[c]?.[Number(value)] ?? null);
+  // A change in one column refills every column to its right from the new choice.
+  const refillFrom = (picker: PickerInstance, changed: number): void => {
+    for (let c = changed + 1; c < depth; c++) {
+      shown[c] = chosen(c - 1, picker.cols[c - 1]?.value)?.children ?? [];
+      const next = columnValues(shown[c] ?? []);
+      picker.cols[c]?.replaceValues?.(next.values, next.displayValues);
+    }
+    picker.updateValue?.();
+  };
+  return openPicker({
+    title: options.title ?? '',
+    cols: shown.map((list, c) => ({ ...columnValues(list), onChange: (picker) => refillFrom(picker, c) })),
+    value: shown.map((list) => (list.length === 0 ? NO_ITEM : '0')),
+    read: (values) => shown.map((_, c) => chosen(c, values[c])),
   });
 }
 

@@ -1,0 +1,88 @@
+// The volunteer service types and the bottom popover of tiles that the volunteer forms choose one from.
+import { CommandClient, type CommandPair } from '../core/command.ts';
+import { cloneTemplate, setText } from '../core/dom.ts';
+import type { Answer } from '../core/http.ts';
+import { listen } from '../core/page.ts';
+import { closeSheet, openSheet } from '../core/ui.ts';
+
+/** One service type: `TypeName` is shown, `TypeValue` is the code a form sends. */
+export interface VteerServiceType {
+  TypeName: string;
+  TypeValue: string;
+}
+
+/** A text or a number as text; anything else counts as absent. */
+function asText(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** The types in `Datas`, in the server's order; records without a readable `TypeValue` are left out. */
+export function readServiceTypes(answer: Answer): VteerServiceType[] {
+  const list = Array.isArray(answer.Datas) ? (answer.Datas as unknown[]) : [];
+  const types: VteerServiceType[] = [];
+  for (const item of list) {
+    if (item === null || typeof item !== 'object') continue;
+    const record = item as Record<string, unknown>;
+    const TypeValue = asText(record.TypeValue);
+    if (TypeValue !== null) types.push({ TypeName: asText(record.TypeName) ?? '', TypeValue });
+  }
+  return types;
+}
+
+/** Asks for the service types; a refusal or a failure gives none. */
+export async function loadServiceTypes(pair: CommandPair): Promise<VteerServiceType[]> {
+  const result = await CommandClient.post('c_VteerServiceTypeGet', {}, { pair });
+  return result.kind === 'accepted' ? readServiceTypes(result.answer) : [];
+}
+
+export interface ServiceTypePopover {
+  /** Replaces the tiles: one per type, in order. */
+  fill(types: VteerServiceType[]): void;
+  /** Opens the popover, or closes it when it is open (the form row's tap). */
+  toggle(): void;
+  close(): void;
+}
+
+/**
+ * The popover in the page's markup: `sheet` is a page sheet (see openSheet), `tiles` the element the tiles
+ * go in, `template` the id of the tile's `<template>`. A tile tap marks that tile alone, closes the popover
+ * and hands its type to `onChoose`.
+ */
+export function serviceTypePopover(options: {
+  sheet: HTMLElement | null;
+  tiles: HTMLElement | null;
+  template: string;
+  onChoose: (type: VteerServiceType) => void;
+}): ServiceTypePopover {
+  const { sheet, tiles } = options;
+  const popover: ServiceTypePopover = {
+    fill(types) {
+      const built = types.map((type) => {
+        const tile = cloneTemplate(options.template);
+        setText(tile, type.TypeName);
+        tile.dataset.value = type.TypeValue;
+        listen(tile, 'click', () => {
+          for (const other of Array.from(tiles?.children ?? [])) {
+            other.classList.toggle('selected', other === tile);
+            other.setAttribute('aria-pressed', String(other === tile));
+          }
+          popover.close();
+          options.onChoose(type);
+        });
+        return tile;
+      });
+      tiles?.replaceChildren(...built);
+    },
+    toggle() {
+      if (!sheet) return;
+      if (sheet.classList.contains('modal-in')) closeSheet(sheet);
+      else openSheet(sheet);
+    },
+    close() {
+      if (sheet) closeSheet(sheet);
+    },
+  };
+  return popover;
+}
