@@ -44,6 +44,9 @@ describe('volunteer centre', () => {
     expect(bodies).toEqual([envelope('c_VteerCheck'), envelope('c_VteerOrgGetByMyself')]);
     expect(avatar()).toBe(`${Url.apiImgUrl}volunteer/v1002.png`);
     expect(profile()).toEqual(['李建国', '帮一把，暖一家', '126.5', '8']);
+    // A picture that does not load gives way to the default one.
+    $('#avatar').dispatchEvent(new Event('error'));
+    expect(avatar()).toBe(DEFAULT_AVATAR);
   });
 
   it('a field the answer lacks, or an empty picture, leaves its place as it was; numbers show as sent', async () => {
