@@ -29,7 +29,11 @@ export interface HostActions {
   callPage(frame: HostFrame | null, fn: string, arg?: string): void;
 }
 
-export type Opener = (host: HostActions, from: HostFrame, args: string[]) => void;
+/**
+ * `previous`: the opener an earlier map holds under the same name, for calls from screens this one does
+ * not serve (one call name can end screens of several areas, e.g. addSuccess).
+ */
+export type Opener = (host: HostActions, from: HostFrame, args: string[], previous?: Opener) => void;
 
 /** The opener's i-th argument as text. */
 export const arg = (args: string[], i: number): string => args[i] ?? '';

@@ -98,6 +98,9 @@ const shopDirectOpenArgs: Partial<Record<string, Record<string, string>>> = {
 export const openers: Record<string, Opener> = { ...shopOpeners };
 export const directOpenArgs: Partial<Record<string, Record<string, string>>> = { ...shopDirectOpenArgs };
 for (const area of areas) {
-  Object.assign(openers, area.openers);
+  for (const [name, opener] of Object.entries(area.openers)) {
+    const previous = openers[name];
+    openers[name] = previous ? (host, from, args) => opener(host, from, args, previous) : opener;
+  }
   Object.assign(directOpenArgs, area.directOpenArgs);
 }
