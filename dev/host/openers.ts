@@ -3,6 +3,12 @@
 // here; every other area keeps its own in openers/<area>.ts.
 import { arg, type HostFrame, type Opener, type RegionChain } from './opener-types.ts';
 import * as content from './openers/content.ts';
+import * as devicesTrend from './openers/devices-trend.ts';
+import * as devicesWatch from './openers/devices-watch.ts';
+import * as devicesRecords from './openers/devices-records.ts';
+import * as personalAccount from './openers/personal-account.ts';
+import * as volunteerActivity from './openers/volunteer-activity.ts';
+import * as mallHealth from './openers/mall-health.ts';
 import * as devicesHealth from './openers/devices-health.ts';
 import * as devicesHub from './openers/devices-hub.ts';
 import * as personalFamily from './openers/personal-family.ts';
@@ -10,7 +16,20 @@ import * as personalHousekeeper from './openers/personal-housekeeper.ts';
 import * as volunteer from './openers/volunteer.ts';
 
 export type { HostActions, HostFrame, Opener, RegionChain, ScreenPage } from './opener-types.ts';
-const areas = [devicesHub, devicesHealth, personalFamily, personalHousekeeper, volunteer, content];
+const areas = [
+  devicesHub,
+  devicesHealth,
+  personalFamily,
+  personalHousekeeper,
+  volunteer,
+  content,
+  devicesTrend,
+  devicesWatch,
+  devicesRecords,
+  personalAccount,
+  volunteerActivity,
+  mallHealth,
+];
 
 /** Region frames of one chain, from the given one back to the form. */
 function regionFramesOf(frame: HostFrame): HostFrame[] {

@@ -1,5 +1,11 @@
 // Merges every area's routes; two areas claiming one route is a mistake, so it fails loudly.
 import type { Protocol, RouteTable, Routes } from '../types.ts';
+import { deviceTrendRoutes } from './device-trend.ts';
+import { deviceWatchRoutes } from './device-watch.ts';
+import { careRecordsRoutes } from './care-records.ts';
+import { commandAccountRoutes } from './command-account.ts';
+import { commandActivityRoutes } from './command-activity.ts';
+import { commandHealthmallRoutes } from './command-healthmall.ts';
 import { careFamilyRoutes } from './care-family.ts';
 import { careHousekeeperRoutes } from './care-housekeeper.ts';
 import { commandContentRoutes } from './command-content.ts';
@@ -14,6 +20,12 @@ import { shopGoodsRoutes } from './shop-goods.ts';
 import { shopOrdersRoutes } from './shop-orders.ts';
 
 const areas: RouteTable[] = [
+  deviceTrendRoutes,
+  deviceWatchRoutes,
+  careRecordsRoutes,
+  commandAccountRoutes,
+  commandActivityRoutes,
+  commandHealthmallRoutes,
   shopCatalogueRoutes,
   shopGoodsRoutes,
   shopCartRoutes,
