@@ -6,6 +6,8 @@ import { directOpenArgs, openers, type HostActions, type HostFrame, type RegionC
 
 interface LiveFrame extends HostFrame {
   iframe: HTMLIFrameElement;
+  /** Page-function calls made before the screen loaded (a position handed over as it opens), in order. */
+  waiting: (() => void)[] | null;
 }
 
 const IDENTITY_FIELDS: Record<string, keyof StandInUser> = {
@@ -86,6 +88,10 @@ const actions: HostActions = {
       log(`${fn}(${arg ?? ''}): the waiting screen is closed`, 'note');
       return;
     }
+    if (target.waiting) {
+      target.waiting.push(() => actions.callPage(target, fn, arg));
+      return;
+    }
     const win = target.iframe.contentWindow as unknown as Record<string, unknown> | null;
     const pageFn = win?.[fn];
     log(`→ [${target.page}] ${fn}(${arg === undefined ? '' : JSON.stringify(arg)})`, 'result');
@@ -107,9 +113,27 @@ function openFrame(
   const iframe = document.createElement('iframe');
   iframe.title = page;
   iframe.dataset.page = page;
-  const frame: LiveFrame = { id: nextId++, page, args, opener, iframe, ...(chain ? { chain } : {}) };
+  const frame: LiveFrame = {
+    id: nextId++,
+    page,
+    args,
+    opener,
+    iframe,
+    waiting: [],
+    ...(chain ? { chain } : {}),
+  };
   stack.push(frame);
   phone.append(iframe);
+  // Added after the blank document's load, so it fires for the screen's page.
+  iframe.addEventListener(
+    'load',
+    () => {
+      const calls = frame.waiting ?? [];
+      frame.waiting = null;
+      for (const call of calls) call();
+    },
+    { once: true },
+  );
   iframe.src = pageUrl(page);
   render();
   // A screen not built yet simply fails to load; say so instead of leaving a blank frame unexplained.

@@ -1,0 +1,77 @@
+// The nearby-housekeeper picker: the housekeepers around the position the host hands over; a tap
+// hands the chosen record back to the host for the group-buy confirmation.
+import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
+import { careData, carePost } from '../core/care-rest.ts';
+import { byId, cloneTemplate, fill, text } from '../core/dom.ts';
+import { listen, startPage, type PageModule } from '../core/page.ts';
+import './housekeeper-host.ts';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A coordinate as the host sent it: a finite number, or a text of one. */
+function coordinate(value: unknown): number | string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
+  return null;
+}
+
+/** Each built row's record as JSON text, handed over on a tap. */
+const rowJson = new WeakMap<HTMLElement, string>();
+
+export const guanJiaListModule = {
+  vars: {
+    /** Drops the answer for a position that a newer one has replaced. */
+    generation: 0,
+  },
+  funcs: {
+    bodyShow() {
+      const { funcs } = guanJiaListModule;
+      listen(byId('switchRow'), 'click', () => host().openAddress());
+      // Nothing is asked for until the host hands over a position.
+      exposePageFunction('resultLatLng', (position) => void funcs.search(position));
+    },
+
+    /** A position {lat, lon} replaces the list; text that is not one leaves the list as it is. */
+    async search(positionText: string) {
+      const { vars, funcs } = guanJiaListModule;
+      const position = parseHostRecord(positionText);
+      const lat = coordinate(position?.lat);
+      const lon = coordinate(position?.lon);
+      if (lat === null || lon === null) return;
+      const generation = ++vars.generation;
+      const list = byId('housekeeperList');
+      list?.replaceChildren();
+      const result = await carePost('HousekeepersListBeside', { lat, lon });
+      // A refused search shows an empty list and no message; a lost answer shows nothing.
+      if (generation !== vars.generation || result.kind !== 'accepted') return;
+      const records = careData(result.answer)?.listHousekeepersDTO;
+      list?.replaceChildren(
+        ...(Array.isArray(records) ? records.filter(isRecord) : []).map((r) => funcs.buildRow(r)),
+      );
+    },
+
+    buildRow(record: Record<string, unknown>): HTMLElement {
+      const row = cloneTemplate('housekeeperRow');
+      fill(row, {
+        '.housekeeper-name': record.Name,
+        '.housekeeper-distance': `距离：${text(record.Distance)}Km`,
+        '.housekeeper-address': `地址：${text(record.Area)} ${text(record.Village)} (${text(record.Address)})`,
+      });
+      rowJson.set(row, JSON.stringify(record));
+      listen(row, 'click', () => guanJiaListModule.funcs.choose(row));
+      return row;
+    },
+
+    choose(row: HTMLElement) {
+      const json = rowJson.get(row);
+      if (json !== undefined) host().sendResult(json);
+    },
+  },
+  initPage() {
+    guanJiaListModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(guanJiaListModule);
