@@ -1,7 +1,8 @@
 // Stand-in command modes of the content menus, lists and article.
-import { Url } from '../../../src/core/settings.ts';
+import { ContentServiceAccount, Url } from '../../../src/core/settings.ts';
 import { commandOk, commandRefuse } from '../answers.ts';
-import type { RouteTable } from '../types.ts';
+import { article, classItems } from '../content/store.ts';
+import type { RecordedRequest, RouteTable } from '../types.ts';
 
 /** A content menu as the command server sends it: `SubMenu` holds the next level, in the same form. */
 export interface ContentMenuRecord {
@@ -42,9 +43,39 @@ export function contentMenus(): ContentMenuRecord[] {
   ];
 }
 
+/** The lists and the article answer only the content service account, as the real service does. */
+const byContentAccount = (req: RecordedRequest): boolean =>
+  req.body.Loginnum === ContentServiceAccount.loginnum &&
+  req.body.LoginType === ContentServiceAccount.loginType;
+
+const PAGING_TEXTS = ['Pagesize', 'Keyword', 'Sort', 'Sortorder'] as const;
+
+function univList(req: RecordedRequest) {
+  if (!byContentAccount(req)) return commandRefuse('无权访问');
+  const { Cid, Ctype, Pagenum } = req.body;
+  // Text fields arrive as text and the page number as a number; anything else is a client fault.
+  if (!PAGING_TEXTS.every((key) => typeof req.body[key] === 'string')) return commandRefuse('参数错误');
+  if (typeof Ctype !== 'string' || !['1', '2', '3'].includes(Ctype)) return commandRefuse('参数错误');
+  if (typeof Pagenum !== 'number' || !Number.isInteger(Pagenum) || Pagenum < 1)
+    return commandRefuse('参数错误');
+  if (typeof Cid !== 'number' && typeof Cid !== 'string') return commandRefuse('参数错误');
+  const size = Number(req.body.Pagesize);
+  if (!Number.isInteger(size) || size < 1) return commandRefuse('参数错误');
+  const all = classItems(String(Cid), Number(Ctype));
+  return commandOk({ Datas: all.slice((Pagenum - 1) * size, Pagenum * size) });
+}
+
+function univContent(req: RecordedRequest) {
+  if (!byContentAccount(req)) return commandRefuse('无权访问');
+  const found = typeof req.body.id === 'string' ? article(req.body.id) : undefined;
+  return found ? commandOk({ Data: found }) : commandRefuse('内容不存在');
+}
+
 export const commandContentRoutes: RouteTable = {
   command: {
     c_GetMenu: (req) =>
       req.body.Menucode === 'm5' ? commandOk({ Menus: contentMenus() }) : commandRefuse('菜单不存在'),
+    c_GetUnivList: univList,
+    c_GetUnivContent: univContent,
   },
 };

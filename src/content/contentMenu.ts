@@ -1,0 +1,53 @@
+// The content menu grid: the top menus of "m5", three to a row; a cell opens the songs page or the card
+// page of its menu through the host.
+import { host } from '../core/bridge.ts';
+import { CommandClient } from '../core/command.ts';
+import { byId, cloneTemplate, fill, qs } from '../core/dom.ts';
+import { listen, startPage, type PageModule } from '../core/page.ts';
+import { opensSongs, readMenus, type ContentMenu } from './content-items.ts';
+import './content-host.ts';
+
+export const contentMenuModule = {
+  vars: {
+    menus: [] as ContentMenu[],
+  },
+  funcs: {
+    bodyShow() {
+      void contentMenuModule.funcs.loadMenus();
+    },
+
+    async loadMenus() {
+      // The grid signs with the user's own session, unlike the lists behind it.
+      const result = await CommandClient.post('c_GetMenu', { Menucode: 'm5' });
+      if (result.kind !== 'accepted') return;
+      contentMenuModule.vars.menus = readMenus(result.answer.Menus);
+      contentMenuModule.funcs.showMenus();
+    },
+
+    showMenus() {
+      const { vars, funcs } = contentMenuModule;
+      byId('menu-grid')?.replaceChildren(
+        ...vars.menus.map((menu) => {
+          const cell = cloneTemplate('menu-cell');
+          const icon = qs<HTMLImageElement>('.menu-icon', cell);
+          // The icon is a whole address, used as sent.
+          if (icon && menu.Icon !== '') icon.src = menu.Icon;
+          fill(cell, { '.menu-name': menu.Menuname });
+          listen(cell, 'click', () => funcs.openMenu(menu));
+          return cell;
+        }),
+      );
+    },
+
+    openMenu(menu: ContentMenu) {
+      const subMenuJson = JSON.stringify(menu.rawSubMenu);
+      if (opensSongs(menu)) host().sendSong(menu.Menuname, subMenuJson);
+      else host().sendTravel(menu.Menuname, subMenuJson);
+    },
+  },
+  initPage() {
+    contentMenuModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(contentMenuModule);
