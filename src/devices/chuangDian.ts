@@ -1,0 +1,73 @@
+// The mattress's records in two tabs: "报警数据", which the mattress has none of (it asks nothing and ends
+// at once), and "数据查询", its sleep records twenty a page until a shorter page.
+import { byId, qs, setText, text } from '../core/dom.ts';
+import { startPage, type PageModule } from '../core/page.ts';
+import {
+  bindTabs,
+  careList,
+  noRecordsList,
+  openReferencePanel,
+  recordCard,
+  setUpReferencePanel,
+  showTab,
+} from './care-record-list.ts';
+import { measuredNumber, REFERENCE_PANELS } from './measurement-kind.ts';
+import type { DeviceRecord, RecordListPage } from './record-list.ts';
+
+const SLEEP_STATUS = ['离床', '在床', '清醒', '浅睡', '深睡'] as const;
+
+/** The text of a `SleepStatus` code (number or text); an unknown code shows as received. */
+export function sleepStatusText(code: unknown): string {
+  const n = measuredNumber(code);
+  return (n !== null && Number.isInteger(n) ? SLEEP_STATUS[n] : undefined) ?? text(code);
+}
+
+export const ChuangDianModule = {
+  vars: {
+    /** The tab shown: 0 alarms, 1 sleep records. */
+    tab: 0,
+    lists: [] as RecordListPage<DeviceRecord>[],
+  },
+  funcs: {
+    bodyShow() {
+      const { funcs } = ChuangDianModule;
+      const root = byId('tabs');
+      const sheet = byId('ref-sheet');
+      if (sheet) setUpReferencePanel(sheet, REFERENCE_PANELS.mattress);
+      if (root)
+        bindTabs(
+          root,
+          () => ChuangDianModule.vars.tab,
+          (i) => funcs.showTab(i),
+        );
+      const alarm = byId('panel-alarm');
+      const sleep = byId('panel-sleep');
+      const lists = [
+        alarm && noRecordsList(alarm, 1000),
+        sleep &&
+          careList({
+            panel: sleep,
+            waitMs: 1000,
+            source: { entry: 'ListInfoByPhone', listName: 'ListSRuoJianCe', readsError: false },
+            endRule: 'short-page',
+            buildRow: (record) => {
+              const row = recordCard('sleep-row', record, () => openReferencePanel(sheet));
+              setText(qs('.sleep-status', row), sleepStatusText(record.SleepStatus));
+              return row;
+            },
+          }),
+      ].filter((list): list is RecordListPage<DeviceRecord> => list !== null);
+      ChuangDianModule.vars.lists = lists;
+      for (const list of lists) list.start();
+    },
+    showTab(index: number) {
+      const root = byId('tabs');
+      if (root && showTab(root, index)) ChuangDianModule.vars.tab = index;
+    },
+  },
+  initPage() {
+    ChuangDianModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(ChuangDianModule);

@@ -1,0 +1,85 @@
+// The 4G watch's records in three tabs (alarms, blood pressure with heart rate, positions), each its own
+// list of twenty a page that ends at an empty page; every tab asks for its first page when the screen opens.
+import { byId, text } from '../core/dom.ts';
+import { startPage, type PageModule } from '../core/page.ts';
+import {
+  bindTabs,
+  careList,
+  openReferencePanel,
+  recordCard,
+  setUpReferencePanel,
+  showTab,
+} from './care-record-list.ts';
+import { REFERENCE_PANELS } from './measurement-kind.ts';
+import { alarmRow, monthHeader, monthOfTime, type DeviceRecord, type RecordListPage } from './record-list.ts';
+
+export const ShouBiaoModule = {
+  vars: {
+    /** The tab shown: 0 alarms, 1 blood pressure and heart rate, 2 positions. */
+    tab: 0,
+    lists: [] as RecordListPage<DeviceRecord>[],
+  },
+  funcs: {
+    bodyShow() {
+      const { funcs } = ShouBiaoModule;
+      const root = byId('tabs');
+      const sheet = byId('ref-sheet');
+      if (sheet) setUpReferencePanel(sheet, REFERENCE_PANELS.watchBloodHeart);
+      if (root)
+        bindTabs(
+          root,
+          () => ShouBiaoModule.vars.tab,
+          (i) => funcs.showTab(i),
+        );
+      const alarm = byId('panel-alarm');
+      const pressure = byId('panel-pressure');
+      const position = byId('panel-position');
+      const lists = [
+        alarm &&
+          careList({
+            panel: alarm,
+            waitMs: 1000,
+            source: { entry: 'ListWatchBaoJingByPhone', listName: 'ListSJBaoJing', readsError: false },
+            endRule: 'empty-page',
+            buildRow: (record) => alarmRow('alarm-row', '手表', text(record.Time)),
+            months: {
+              monthOf: (record) => monthOfTime(record.Time),
+              buildHeader: (month) => monthHeader('month-row', month),
+            },
+          }),
+        pressure &&
+          careList({
+            panel: pressure,
+            waitMs: 1000,
+            source: { entry: 'ListWatchXueYaXinLvByPhone', listName: 'ListSJXueYaXinLv', readsError: false },
+            endRule: 'empty-page',
+            buildRow: (record) =>
+              recordCard('pressure-row', record, () => openReferencePanel(sheet), {
+                GaoYa: 'systolic',
+                DiYa: 'diastolic',
+                XinLv: 'heartRate',
+              }),
+          }),
+        position &&
+          careList({
+            panel: position,
+            waitMs: 1000,
+            source: { entry: 'ListWatchPositionByPhone', listName: 'ListSJLatLon', readsError: false },
+            endRule: 'empty-page',
+            buildRow: (record) => recordCard('position-row', record, () => undefined),
+          }),
+      ].filter((list): list is RecordListPage<DeviceRecord> => list !== null);
+      ShouBiaoModule.vars.lists = lists;
+      for (const list of lists) list.start();
+    },
+    showTab(index: number) {
+      const root = byId('tabs');
+      if (root && showTab(root, index)) ShouBiaoModule.vars.tab = index;
+    },
+  },
+  initPage() {
+    ShouBiaoModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(ShouBiaoModule);
