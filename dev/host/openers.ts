@@ -3,6 +3,7 @@
 // here; every other area keeps its own in openers/<area>.ts.
 import { arg, type HostFrame, type Opener, type RegionChain } from './opener-types.ts';
 import * as content from './openers/content.ts';
+import * as mallGroup from './openers/mall-group.ts';
 import * as personalMine from './openers/personal-mine.ts';
 import * as devicesTrend from './openers/devices-trend.ts';
 import * as devicesWatch from './openers/devices-watch.ts';
@@ -18,6 +19,7 @@ import * as volunteer from './openers/volunteer.ts';
 
 export type { HostActions, HostFrame, Opener, RegionChain, ScreenPage } from './opener-types.ts';
 const areas = [
+  mallGroup,
   personalMine,
   devicesHub,
   devicesHealth,

@@ -1,5 +1,6 @@
 // Merges every area's routes; two areas claiming one route is a mistake, so it fails loudly.
 import type { Protocol, RouteTable, Routes } from '../types.ts';
+import { careGroupRoutes } from './care-group.ts';
 import { careMineRoutes } from './care-mine.ts';
 import { deviceTrendRoutes } from './device-trend.ts';
 import { deviceWatchRoutes } from './device-watch.ts';
@@ -21,6 +22,7 @@ import { shopGoodsRoutes } from './shop-goods.ts';
 import { shopOrdersRoutes } from './shop-orders.ts';
 
 const areas: RouteTable[] = [
+  careGroupRoutes,
   careMineRoutes,
   deviceTrendRoutes,
   deviceWatchRoutes,
