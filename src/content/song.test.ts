@@ -435,6 +435,20 @@ describe('songs page: tabs and videos', () => {
     expect(rowTexts('#video-list')).toHaveLength(2);
     expect(video().getAttribute('src')).toBe(classItems('11', 3)[0]!.VideoSrc);
   });
+
+  it('a video readied for the old class leaves with it; the new class readies its own', async () => {
+    await open();
+    tapTag('红色歌曲');
+    await wait();
+    tapSub('独唱');
+    expect(video().hasAttribute('src')).toBe(false);
+    await wait();
+    // 独唱 holds no videos: the player stays empty rather than offering one of 红色歌曲.
+    expect(video().hasAttribute('src')).toBe(false);
+    tapTag('民歌');
+    await wait();
+    expect(video().getAttribute('src')).toBe(classItems('12', 3)[0]!.VideoSrc);
+  });
 });
 
 describe('timeChange', () => {

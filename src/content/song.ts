@@ -19,6 +19,7 @@ import './content-host.ts';
 import { createSongPlayer, type SongPlayer } from './song-player.ts';
 
 const DEFAULT_COVER = new URL('./img/cover.svg', import.meta.url).href;
+const POSTER = new URL('./img/poster.svg', import.meta.url).href;
 
 /** A page's rows to add, each with the number it shows. */
 interface NumberedItem {
@@ -230,6 +231,13 @@ export const songModule = {
       byId('song-list')?.replaceChildren();
       byId('video-list')?.replaceChildren();
       vars.videoRow = null;
+      // A video readied for the old class goes; one that plays goes on.
+      const video = byId<HTMLVideoElement>('video-player');
+      if (video?.paused === true && video.hasAttribute('src')) {
+        video.removeAttribute('src');
+        video.poster = POSTER;
+        video.load();
+      }
       vars.songs?.start();
       vars.videos?.start();
     },
