@@ -127,6 +127,24 @@ export function pickDateTime(value: string): void {
   pressPicker('.kit-picker-done');
 }
 
+/** Sets the open date picker to "yyyy-MM-dd" and confirms. */
+export function pickDate(value: string): void {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!m) throw new Error(`"${value}" is not yyyy-MM-dd`);
+  const parts = [String(Number(m[1])), m[2], m[3]] as string[];
+  const columns = Array.from(pickerEl().querySelectorAll('.picker-column:not(.picker-column-divider)'));
+  if (columns.length !== parts.length) throw new Error('the open picker is not the date picker');
+  columns.forEach((column, i) => {
+    const part = parts[i] ?? '';
+    chooseInColumn(
+      column,
+      (item) => item.getAttribute('data-picker-value') === part,
+      `value "${part}" in column ${i + 1}`,
+    );
+  });
+  pressPicker('.kit-picker-done');
+}
+
 /** The open picker's item texts, column by column (an empty level shows one blank item). */
 export function pickerColumns(): string[][] {
   return Array.from(pickerEl().querySelectorAll('.picker-column:not(.picker-column-divider)')).map((column) =>

@@ -51,20 +51,18 @@ export function getMonthDays(month: number): number {
 const addDays = (d: Date, days: number): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate() + days);
 const range = (start: Date, end: Date): string => `${formatDate(start)}**${formatDate(end)}`;
 
-export function thisWeek(): string {
-  const today = new Date();
+// The trend charts pass the date they took at load, so a page open past midnight keeps its weeks.
+export function thisWeek(today: Date = new Date()): string {
   const start = addDays(today, -today.getDay());
   return range(start, addDays(start, 6));
 }
 
-export function lastWeek(): string {
-  const today = new Date();
+export function lastWeek(today: Date = new Date()): string {
   const start = addDays(today, -today.getDay() - 7);
   return range(start, addDays(start, 6));
 }
 
-export function thisMonth(): string {
-  const today = new Date();
+export function thisMonth(today: Date = new Date()): string {
   const first = new Date(today.getFullYear(), today.getMonth(), 1);
   return range(first, new Date(today.getFullYear(), today.getMonth(), getMonthDays(today.getMonth())));
 }

@@ -467,6 +467,30 @@ export function dateTimePicker(options: { value?: Date } = {}): Promise<string |
   });
 }
 
+/** A date picker (year, month, day) with no bounds; resolves with that day at midnight, or null when dismissed. */
+export function datePicker(options: { value?: Date } = {}): Promise<Date | null> {
+  const start = options.value && !Number.isNaN(options.value.getTime()) ? options.value : new Date();
+  const year = start.getFullYear();
+  return openPicker({
+    title: '',
+    cols: [
+      { values: range(Math.min(1900, year), Math.max(2100, year)).map((y) => String(Number(y))) },
+      { values: range(1, 12) },
+      { values: range(1, 31) },
+    ],
+    value: [String(year), pad2(start.getMonth() + 1), pad2(start.getDate())],
+    onChange: (picker, values) => {
+      const [y, M, d] = values.map(Number) as [number, number, number];
+      const last = daysIn(y, M);
+      if (d > last) picker.cols[2]?.setValue(pad2(last));
+    },
+    read: (values) => {
+      const [y, M, d] = values.map(Number) as [number, number, number];
+      return new Date(y, M - 1, Math.min(d, daysIn(y, M)));
+    },
+  });
+}
+
 // ---- busy overlay and page sheets ----------------------------------------------------------------------
 
 /** A covering overlay with a preloader; taps on the page are blocked until hideBusy(). */

@@ -1,0 +1,19 @@
+// Trend chart of cholesterol.
+import { startPage } from '../core/page.ts';
+import { statusByIsNormal } from './measurement-kind.ts';
+import { listOfData, trendModule } from './trend-page.ts';
+
+export const danGuChunChartModule = trendModule({
+  source: {
+    server: 'device',
+    path: 'DataDanguchun/UserPage',
+    listOf: listOfData,
+    timeField: 'createTime',
+    manualInput: 'sendInputXueYa',
+  },
+  cells: (r) => ({ '.c-cholesterol': r.cholesterol, '.c-status': statusByIsNormal(r.isNormal) }),
+  series: [{ name: '胆固醇', field: 'cholesterol' }],
+  chartOrder: 'reverse',
+});
+
+startPage(danGuChunChartModule);

@@ -1,0 +1,19 @@
+// Trend chart of blood glucose.
+import { startPage } from '../core/page.ts';
+import { statusByIsNormal } from './measurement-kind.ts';
+import { listOfData, trendModule } from './trend-page.ts';
+
+export const xueTangChartModule = trendModule({
+  source: {
+    server: 'device',
+    path: 'DataXuetang/UserPage',
+    listOf: listOfData,
+    timeField: 'createTime',
+    manualInput: 'sendInputXueYa',
+  },
+  cells: (r) => ({ '.c-bloodSugar': r.bloodSugar, '.c-status': statusByIsNormal(r.isNormal) }),
+  series: [{ name: '血糖', field: 'bloodSugar' }],
+  chartOrder: 'reverse',
+});
+
+startPage(xueTangChartModule);

@@ -1,0 +1,22 @@
+// Trend chart of blood pressure and pulse from the shop server.
+import { startPage } from '../core/page.ts';
+import { listOfData, trendModule } from './trend-page.ts';
+
+export const xueYaChartModule = trendModule({
+  source: {
+    server: 'shop',
+    path: 'JKXueya/Page',
+    listOf: listOfData,
+    timeField: 'inspectTime',
+    manualInput: 'sendInputXueYa',
+  },
+  cells: (r) => ({ '.c-gaoYa': r.gaoYa, '.c-diYa': r.diYa, '.c-xinLv': r.xinLv }),
+  series: [
+    { name: '收缩压', field: 'gaoYa' },
+    { name: '舒张压', field: 'diYa' },
+    { name: '脉搏率', field: 'xinLv' },
+  ],
+  chartOrder: 'list',
+});
+
+startPage(xueYaChartModule);

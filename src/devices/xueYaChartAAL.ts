@@ -1,0 +1,22 @@
+// Trend chart of blood pressure from the device server, with its status.
+import { startPage } from '../core/page.ts';
+import { pressureStatus } from './measurement-kind.ts';
+import { listOfPageInfo, trendModule } from './trend-page.ts';
+
+export const xueYaChartAALModule = trendModule({
+  source: {
+    server: 'device',
+    path: 'DataXueya/UserPage',
+    listOf: listOfPageInfo,
+    timeField: 'createTime',
+    manualInput: 'sendInputXueYa',
+  },
+  cells: (r) => ({ '.c-gaoYa': r.gaoYa, '.c-diYa': r.diYa, '.c-status': pressureStatus(r.gaoYa, r.diYa) }),
+  series: [
+    { name: '收缩压', field: 'gaoYa' },
+    { name: '舒张压', field: 'diYa' },
+  ],
+  chartOrder: 'reverse',
+});
+
+startPage(xueYaChartAALModule);
