@@ -1,0 +1,184 @@
+// Activity detail: one activity with sign-up, follow and its message board. The footer button's role is
+// fixed at load by the status the opener handed over; only an enrolling activity can be signed up for.
+import { host, hostText } from '../core/bridge.ts';
+import { CommandClient } from '../core/command.ts';
+import { byId, setText, text } from '../core/dom.ts';
+import { listen, startPage, type PageModule } from '../core/page.ts';
+import { confirm, toast } from '../core/ui.ts';
+import './activity-host.ts';
+import { asRecord, huodongTypeLabel, readFlag, setPicture, type VteerHuodong } from './activity.ts';
+import { picturePreview } from './picture-preview.ts';
+
+const FOLLOW_ICONS = {
+  on: new URL('./img/follow-on.svg', import.meta.url).href,
+  off: new URL('./img/follow-off.svg', import.meta.url).href,
+};
+
+/** The plain-text places filled from the record, by element id. */
+const TEXT_FIELDS = [
+  'Title',
+  'HuodongShichang',
+  'Locdesc',
+  'Orgname',
+  'Username',
+  'Mobile',
+  'Details',
+  'ServiceTypeName',
+] as const;
+
+type InfoVars = {
+  /** `getId`: the activity the screen was opened with, as the host handed it. */
+  id: string;
+  /** `getHuodongStatus` as text: "1", "2", "3", or "" when my activities opened the detail. */
+  status: string;
+  /** From the detail answer; null until it has come (or when it had no record). */
+  IsJoin: number | null;
+  IsGuanzhu: number | null;
+  Huodongid: unknown;
+  /** The organisation running the activity, for the board's posts. */
+  Orgid: unknown;
+};
+
+const infoVars: InfoVars = {
+  id: '',
+  status: '',
+  IsJoin: null,
+  IsGuanzhu: null,
+  Huodongid: undefined,
+  Orgid: undefined,
+};
+
+const signUpButton = () => byId<HTMLButtonElement>('signUp');
+
+export const HuodongInfoModule = {
+  vars: infoVars,
+  funcs: {
+    bodyShow() {
+      const { vars, funcs } = HuodongInfoModule;
+      const android = host();
+      vars.id = hostText(android.getId());
+      const status: unknown = android.getHuodongStatus();
+      vars.status = typeof status === 'number' ? String(status) : hostText(status as string);
+      funcs.setFooter();
+      listen(signUpButton(), 'click', () => {
+        if (vars.status === '1') return funcs.signUp();
+        return undefined;
+      });
+      listen(byId('follow'), 'click', () => funcs.follow());
+      listen(byId('HuodongImg1'), 'click', () => {
+        const cover = byId<HTMLImageElement>('HuodongImg1');
+        if (cover?.getAttribute('src')) picturePreview(cover.src);
+      });
+      void funcs.loadDetail();
+    },
+
+    /** The button's label and look before anything is loaded. */
+    setFooter() {
+      const button = signUpButton();
+      const { status } = HuodongInfoModule.vars;
+      if (!button) return;
+      if (status === '') setText(button, '我的活动');
+      else if (status === '2') setText(button, '活动进行中');
+      else if (status === '3') {
+        setText(button, '活动已结束');
+        button.classList.add('greyed');
+        button.disabled = true;
+      }
+    },
+
+    /** The enrolling button: red "取消报名" once signed up, else the given label in the normal blue. */
+    showJoined(joined: boolean, label = '我要报名') {
+      const button = signUpButton();
+      if (!button) return;
+      setText(button, joined ? '取消报名' : label);
+      button.classList.toggle('joined', joined);
+    },
+
+    showFollowed(followed: boolean) {
+      const icon = byId<HTMLImageElement>('followIcon');
+      if (icon) icon.src = followed ? FOLLOW_ICONS.on : FOLLOW_ICONS.off;
+      setText(byId('followText'), followed ? '已关注' : '关注');
+      byId('follow')?.classList.toggle('followed', followed);
+    },
+
+    async loadDetail() {
+      const { vars, funcs } = HuodongInfoModule;
+      const result = await CommandClient.post('c_VteerHuodongGetByid', { id: vars.id });
+      // The load does not look at the result code: a record is shown whatever the code says.
+      if (result.kind === 'failed') return;
+      const record = asRecord(result.answer.Udata);
+      if (!record) return;
+      vars.IsJoin = readFlag(record.IsJoin);
+      vars.IsGuanzhu = readFlag(record.IsGuanzhu);
+      vars.Huodongid = record.Huodongid;
+      vars.Orgid = record.Orgid;
+      if (vars.status === '1') funcs.showJoined(vars.IsJoin === 1);
+      if (vars.IsGuanzhu === 1) funcs.showFollowed(true);
+      funcs.fill(record);
+    },
+
+    fill(record: VteerHuodong) {
+      setPicture(byId<HTMLImageElement>('HuodongImg1'), record.HuodongImg1);
+      for (const key of TEXT_FIELDS) setText(byId(key), record[key]);
+      setText(byId('HuodongTime'), `${text(record.HuodongStart)} — ${text(record.HuodongEnd)}`);
+      setText(byId('HuodongType'), huodongTypeLabel(record.HuodongType));
+    },
+
+    /**
+     * Signs up, or asks before cancelling a sign-up. Until the detail has told whether the user is signed
+     * up, a tap does nothing: there is nothing to cancel yet, and no record id to cancel with.
+     */
+    async signUp() {
+      const { vars, funcs } = HuodongInfoModule;
+      if (vars.IsJoin === null) return;
+      if (vars.IsJoin === 0) {
+        const result = await CommandClient.post('c_VteerHuodongJoin', { Huodongid: vars.id });
+        if (result.kind === 'accepted') {
+          toast('报名成功');
+          funcs.showJoined(true);
+          vars.IsJoin = 1;
+        } else if (result.kind === 'refused') toast(result.message);
+        return;
+      }
+      const yes = await confirm({
+        text: '确定取消报名?',
+        title: '组织',
+        buttons: ['否', '是'],
+        confirmIndex: 1,
+      });
+      if (!yes) return;
+      const result = await CommandClient.post('c_VteerHuodongQuit', { Huodongid: vars.Huodongid });
+      if (result.kind === 'accepted') {
+        toast('取消成功');
+        funcs.showJoined(false, '活动报名');
+        vars.IsJoin = 0;
+      } else if (result.kind === 'refused') toast(result.message);
+    },
+
+    /**
+     * Follows or stops following, showing the new look at once. When the server does not take it, the look
+     * goes back to what the server holds, so the screen never shows a follow that did not happen.
+     */
+    async follow() {
+      const { vars, funcs } = HuodongInfoModule;
+      const following = vars.IsGuanzhu === 1;
+      funcs.showFollowed(!following);
+      const result = await CommandClient.post('c_VteerGuanzhuDeal', {
+        id: vars.id,
+        Datatype: 2,
+        Dealtype: following ? 2 : 1,
+      });
+      if (result.kind === 'accepted') {
+        vars.IsGuanzhu = following ? 0 : 1;
+        return;
+      }
+      if (result.kind === 'refused') toast(result.message);
+      funcs.showFollowed(vars.IsGuanzhu === 1);
+    },
+  },
+  initPage() {
+    HuodongInfoModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(HuodongInfoModule);
