@@ -3,6 +3,8 @@
 // here; every other area keeps its own in openers/<area>.ts.
 import { arg, type HostFrame, type Opener, type RegionChain } from './opener-types.ts';
 import * as content from './openers/content.ts';
+import * as personalMy from './openers/personal-my.ts';
+import * as personalHousekeeperAdmin from './openers/personal-housekeeper-admin.ts';
 import * as mallGroup from './openers/mall-group.ts';
 import * as personalMine from './openers/personal-mine.ts';
 import * as devicesTrend from './openers/devices-trend.ts';
@@ -19,6 +21,8 @@ import * as volunteer from './openers/volunteer.ts';
 
 export type { HostActions, HostFrame, Opener, RegionChain, ScreenPage } from './opener-types.ts';
 const areas = [
+  personalMy,
+  personalHousekeeperAdmin,
   mallGroup,
   personalMine,
   devicesHub,

@@ -1,5 +1,7 @@
 // Merges every area's routes; two areas claiming one route is a mistake, so it fails loudly.
 import type { Protocol, RouteTable, Routes } from '../types.ts';
+import { shopMyRoutes } from './shop-my.ts';
+import { careHousekeeperAdminRoutes } from './care-housekeeper-admin.ts';
 import { careGroupRoutes } from './care-group.ts';
 import { careMineRoutes } from './care-mine.ts';
 import { deviceTrendRoutes } from './device-trend.ts';
@@ -22,6 +24,8 @@ import { shopGoodsRoutes } from './shop-goods.ts';
 import { shopOrdersRoutes } from './shop-orders.ts';
 
 const areas: RouteTable[] = [
+  shopMyRoutes,
+  careHousekeeperAdminRoutes,
   careGroupRoutes,
   careMineRoutes,
   deviceTrendRoutes,

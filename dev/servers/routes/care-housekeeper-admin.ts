@@ -1,0 +1,4 @@
+// Stand-in routes of the housekeeper administration.
+import type { RouteTable } from '../types.ts';
+
+export const careHousekeeperAdminRoutes: RouteTable = {};
