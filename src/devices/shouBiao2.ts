@@ -1,0 +1,60 @@
+// The care watch's home: its number, the alarm reminder switch, and the way to its contacts, fence,
+// location, chat and record lists.
+import { host } from '../core/bridge.ts';
+import { byId, setText } from '../core/dom.ts';
+import { listen, startPage, type PageModule } from '../core/page.ts';
+import { devicePost } from '../core/signed-json.ts';
+import { asRecord, isOne, toastRefusal, valueText } from './watch-answers.ts';
+import './watch-host.ts';
+import { SavedSwitch } from './watch-switch.ts';
+
+export const ShouBiaoModule = {
+  vars: {
+    /** The watch's number for the chat; "" until the watch record arrives. */
+    imei: '',
+    alarm: null as SavedSwitch | null,
+  },
+  funcs: {
+    bodyShow() {
+      const { vars, funcs } = ShouBiaoModule;
+      vars.alarm = new SavedSwitch(byId('alarmSwitch'), {
+        texts: { on: '开启', off: '关闭' },
+        save: (on) => devicePost('DeviceZuzived/UpdateAlarm', { tag: on ? 1 : 0 }),
+      });
+      const rows: [string, () => void][] = [
+        ['sosRow', () => host().sendAddPhone()],
+        ['whiteRow', () => host().sendAddBMDPhone()],
+        ['fenceRow', () => host().sendAddWeiLan()],
+        ['locationRow', () => host().sendDingWei()],
+        ['chatRow', () => host().weiliao(ShouBiaoModule.vars.imei)],
+        ['alarmRow', () => host().sendBaoJing()],
+        ['pressureRow', () => host().sendShuJu()],
+        ['heartRow', () => host().sendHeart()],
+        ['oxygenRow', () => host().sendOxygen()],
+        ['temperatureRow', () => host().sendTemp()],
+        ['trackRow', () => host().sendGuiJi()],
+      ];
+      for (const [id, open] of rows) listen(byId(id), 'click', open);
+      void funcs.loadWatch();
+    },
+
+    async loadWatch() {
+      const { vars } = ShouBiaoModule;
+      const result = await devicePost('DeviceZuzived/Info');
+      if (result.kind === 'refused') toastRefusal(result.message);
+      if (result.kind !== 'accepted') return;
+      const data = asRecord(result.answer.data);
+      const watch = asRecord(data?.deviceZuzived);
+      // A user without a watch sees an empty number and the switch off.
+      if (!data || !isOne(data.zuziVed) || !watch) return;
+      vars.imei = valueText(watch.imei);
+      setText(byId('imei'), vars.imei);
+      vars.alarm?.set(isOne(watch.weiLanAlert));
+    },
+  },
+  initPage() {
+    ShouBiaoModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(ShouBiaoModule);

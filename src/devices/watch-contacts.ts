@@ -1,0 +1,117 @@
+// What the watch's two contact screens share: a fixed number of name-and-phone groups filled from the
+// device server's list, and "确定", which sends the complete groups as the watch's whole new list.
+import { byId, cloneTemplate, qs, qsa, setText, show } from '../core/dom.ts';
+import { listen, type PageModule } from '../core/page.ts';
+import { devicePost } from '../core/signed-json.ts';
+import { alert } from '../core/ui.ts';
+import { asRecord, toastRefusal, valueText } from './watch-answers.ts';
+
+export interface WatchContact {
+  name: string;
+  phone: string;
+}
+
+export interface ContactScreen {
+  /** How many groups the screen shows: what the watch's list holds at most. */
+  groups: number;
+  load: string;
+  save: string;
+}
+
+export const SOS_CONTACTS: ContactScreen = {
+  groups: 3,
+  load: 'DeviceZuzived/ListSOSContacts',
+  save: 'DeviceZuzived/EditSOSContacts',
+};
+
+export const WHITE_CONTACTS: ContactScreen = {
+  groups: 15,
+  load: 'DeviceZuzived/ListWhiteContacts',
+  save: 'DeviceZuzived/EditWhiteContacts',
+};
+
+/** A field and its clear button, which shows while the field holds text. */
+function bindClear(input: HTMLInputElement | null): void {
+  const clear = input?.parentElement?.querySelector<HTMLElement>('.clear-button');
+  const sync = () => show(clear, (input?.value ?? '') !== '');
+  listen(input, 'input', sync);
+  listen(clear, 'click', () => {
+    if (!input) return;
+    input.value = '';
+    sync();
+    input.focus();
+  });
+}
+
+function setField(input: HTMLInputElement | null, value: string): void {
+  if (!input) return;
+  input.value = value;
+  input.dispatchEvent(new Event('input'));
+}
+
+/** The module of one contact screen; both screens' modules are called `AddPhoneModule`. */
+export function contactModule(screen: ContactScreen) {
+  const AddPhoneModule = {
+    vars: { screen },
+    funcs: {
+      bodyShow() {
+        const { funcs } = AddPhoneModule;
+        const box = byId('groups');
+        for (let i = 1; i <= screen.groups; i++) {
+          const group = cloneTemplate('contact-group');
+          setText(qs('.group-heading', group), `联系人${i}`);
+          bindClear(qs<HTMLInputElement>('.contact-name', group));
+          bindClear(qs<HTMLInputElement>('.contact-phone', group));
+          box?.append(group);
+        }
+        listen(byId('saveButton'), 'click', () => funcs.save());
+        void funcs.load();
+      },
+
+      groupFields(): [HTMLInputElement | null, HTMLInputElement | null][] {
+        return qsa('#groups .contact-group').map((group) => [
+          qs<HTMLInputElement>('.contact-name', group),
+          qs<HTMLInputElement>('.contact-phone', group),
+        ]);
+      },
+
+      /** The i-th contact fills the i-th group; contacts past the last group are not shown. */
+      async load() {
+        const { funcs } = AddPhoneModule;
+        const result = await devicePost(screen.load);
+        if (result.kind === 'refused') toastRefusal(result.message);
+        if (result.kind !== 'accepted') return;
+        const list = Array.isArray(result.answer.data) ? (result.answer.data as unknown[]) : [];
+        funcs.groupFields().forEach(([name, phone], i) => {
+          const contact = asRecord(list[i]);
+          if (!contact) return;
+          setField(name, valueText(contact.name));
+          setField(phone, valueText(contact.phone));
+        });
+      },
+
+      /** The groups with both fields filled, in order; a half-filled group is left out. */
+      collect(): WatchContact[] {
+        const { funcs } = AddPhoneModule;
+        const out: WatchContact[] = [];
+        for (const [name, phone] of funcs.groupFields()) {
+          const contact = { name: name?.value ?? '', phone: phone?.value ?? '' };
+          if (contact.name !== '' && contact.phone !== '') out.push(contact);
+        }
+        return out;
+      },
+
+      // Each tap sends at once; the list sent replaces the watch's whole list.
+      async save() {
+        const { funcs } = AddPhoneModule;
+        const result = await devicePost(screen.save, { phones: funcs.collect() });
+        if (result.kind === 'accepted') void alert('编辑成功');
+        else if (result.kind === 'refused') toastRefusal(result.message);
+      },
+    },
+    initPage() {
+      AddPhoneModule.funcs.bodyShow();
+    },
+  } satisfies PageModule;
+  return AddPhoneModule;
+}
