@@ -133,11 +133,12 @@ export function resetKit(options: { dropPageSheets?: boolean } = {}): void {
 
 // ---- toasts and dialogs --------------------------------------------------------------------------------
 
-/** A short centred toast (about 2 s). */
-export function toast(text: string): void {
+/** A centred toast: the short kind (about 2 s), or the long kind (about 3.5 s) for texts to read at leisure. */
+export function toast(text: string, options: { long?: boolean } = {}): void {
   shownByKit.toasts.push(text);
+  const closeTimeout = options.long === true ? 3500 : 2000;
   kit(ToastComponent)
-    .toast.create({ text: escapeHtml(text), position: 'center', closeTimeout: 2000, destroyOnClose: true })
+    .toast.create({ text: escapeHtml(text), position: 'center', closeTimeout, destroyOnClose: true })
     .open();
 }
 
