@@ -141,4 +141,12 @@ describe('contact screens: edges and failures', () => {
     await screen.settle();
     expect(standIn.requestsTo('DeviceZuzived/EditSOSContacts')).toHaveLength(2);
   });
+
+  it('"确定" before the watch\'s list has come sends nothing, so the list cannot be wiped', async () => {
+    standIn.override('device', 'DeviceZuzived/ListSOSContacts', { $hang: true });
+    const screen = await open('devices/addPhone');
+    save();
+    await screen.settle();
+    expect(standIn.requestsTo('DeviceZuzived/EditSOSContacts')).toHaveLength(0);
+  });
 });

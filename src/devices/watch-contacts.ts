@@ -52,7 +52,8 @@ function setField(input: HTMLInputElement | null, value: string): void {
 /** The module of one contact screen; both screens' modules are called `AddPhoneModule`. */
 export function contactModule(screen: ContactScreen) {
   const AddPhoneModule = {
-    vars: { screen },
+    // The list in the groups is sent whole, so nothing is saved before the watch's own list has come.
+    vars: { screen, loading: true },
     funcs: {
       bodyShow() {
         const { funcs } = AddPhoneModule;
@@ -77,8 +78,9 @@ export function contactModule(screen: ContactScreen) {
 
       /** The i-th contact fills the i-th group; contacts past the last group are not shown. */
       async load() {
-        const { funcs } = AddPhoneModule;
+        const { funcs, vars } = AddPhoneModule;
         const result = await devicePost(screen.load);
+        vars.loading = false;
         if (result.kind === 'refused') toastRefusal(result.message);
         if (result.kind !== 'accepted') return;
         const list = Array.isArray(result.answer.data) ? (result.answer.data as unknown[]) : [];
@@ -103,7 +105,8 @@ export function contactModule(screen: ContactScreen) {
 
       // Each tap sends at once; the list sent replaces the watch's whole list.
       async save() {
-        const { funcs } = AddPhoneModule;
+        const { funcs, vars } = AddPhoneModule;
+        if (vars.loading) return;
         const result = await devicePost(screen.save, { phones: funcs.collect() });
         if (result.kind === 'accepted') void alert('编辑成功');
         else if (result.kind === 'refused') toastRefusal(result.message);
