@@ -3,6 +3,8 @@
 // here; every other area keeps its own in openers/<area>.ts.
 import { arg, type HostFrame, type Opener, type RegionChain } from './opener-types.ts';
 import * as content from './openers/content.ts';
+import * as volunteerActivityForm from './openers/volunteer-activity-form.ts';
+import * as mallService from './openers/mall-service.ts';
 import * as personalMy from './openers/personal-my.ts';
 import * as personalHousekeeperAdmin from './openers/personal-housekeeper-admin.ts';
 import * as mallGroup from './openers/mall-group.ts';
@@ -21,6 +23,8 @@ import * as volunteer from './openers/volunteer.ts';
 
 export type { HostActions, HostFrame, Opener, RegionChain, ScreenPage } from './opener-types.ts';
 const areas = [
+  volunteerActivityForm,
+  mallService,
   personalMy,
   personalHousekeeperAdmin,
   mallGroup,

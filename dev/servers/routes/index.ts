@@ -1,5 +1,7 @@
 // Merges every area's routes; two areas claiming one route is a mistake, so it fails loudly.
 import type { Protocol, RouteTable, Routes } from '../types.ts';
+import { commandActivityFormRoutes } from './command-activity-form.ts';
+import { commandServiceOrderRoutes } from './command-service-orders.ts';
 import { shopMyRoutes } from './shop-my.ts';
 import { careHousekeeperAdminRoutes } from './care-housekeeper-admin.ts';
 import { careGroupRoutes } from './care-group.ts';
@@ -24,6 +26,8 @@ import { shopGoodsRoutes } from './shop-goods.ts';
 import { shopOrdersRoutes } from './shop-orders.ts';
 
 const areas: RouteTable[] = [
+  commandActivityFormRoutes,
+  commandServiceOrderRoutes,
   shopMyRoutes,
   careHousekeeperAdminRoutes,
   careGroupRoutes,

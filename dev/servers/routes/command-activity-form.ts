@@ -1,0 +1,4 @@
+// Stand-in routes of the volunteer activity form.
+import type { RouteTable } from '../types.ts';
+
+export const commandActivityFormRoutes: RouteTable = {};
