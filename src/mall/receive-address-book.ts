@@ -1,0 +1,245 @@
+// The health mall's receive-address book: two views of each health-mall order confirmation, a list that
+// chooses, edits and deletes the user's receive addresses and a form that adds or edits one, kept on the
+// command server. The confirmation owns its views and the order view; the book asks it to show one of
+// them and to put a chosen address on the order view.
+//
+// The page carries this markup (ids are the book's; classes and texts as below):
+//   <section id="book-list-view" hidden>
+//     <ul id="book-list"></ul>
+//     <p id="book-empty" hidden>暂时没有收件人地址，马上添加吧...</p>
+//     <button id="book-new" type="button">新增地址</button>
+//   </section>
+//   <section id="book-form-view" hidden>
+//     快捷操作方式 <textarea id="book-quick" placeholder="请输入快速识别地址"></textarea>
+//     <button id="book-paste">粘贴</button> <button id="book-discern">点击识别</button>
+//     姓名 <input id="book-name" placeholder="请输入姓名" />  手机 <input id="book-mobile" placeholder="请输入手机" />
+//     地址 <input id="book-address" placeholder="请输入详细地址" />
+//     <button id="book-confirm">确认</button> <button id="book-cancel">取消</button>
+//   </section>
+//   <template id="book-row"><li class="book-row"> .book-mark .book-name .book-mobile .book-address </li></template>
+// dev/healthmall/addressBook.html holds it whole, with receive-address-book.css.
+import { byId, cloneTemplate, fill, show } from '../core/dom.ts';
+import { listen } from '../core/page.ts';
+import { alert, confirm, swipeoutRow, toast } from '../core/ui.ts';
+import { autoDiscern } from './auto-discern.ts';
+import { healthPost } from './health-post.ts';
+
+/** One address of the list answer's `Udata`. */
+export interface ReceiveAddressItem {
+  Addressid: number;
+  Name: string;
+  Mobile: string;
+  Address: string;
+  /** 1 = the user's default receive address. */
+  IsDefult: number;
+}
+
+/** What the order view shows and an order is sent to. */
+export interface ReceiveAddress {
+  Name: string;
+  Mobile: string;
+  Address: string;
+}
+
+/** The confirmation's views; exactly one is shown at a time. */
+export type ConfirmationView = 'order' | 'list' | 'form';
+
+export interface ReceiveAddressHooks {
+  /** Shows only this view of the confirmation. */
+  showOnly(view: ConfirmationView): void;
+  /** Puts the chosen address on the order view. */
+  showChosen(address: ReceiveAddress): void;
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** An id above 0, sent as text or as a number; anything else is no id. */
+function idOf(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : 0;
+}
+
+/** The addresses of a list answer; entries without a usable id could be neither edited nor deleted. */
+export function readAddressItems(udata: unknown): ReceiveAddressItem[] {
+  if (!Array.isArray(udata)) return [];
+  const items: ReceiveAddressItem[] = [];
+  for (const entry of udata as unknown[]) {
+    if (entry === null || typeof entry !== 'object') continue;
+    const r = entry as Record<string, unknown>;
+    const Addressid = idOf(r.Addressid);
+    if (Addressid === 0) continue;
+    items.push({
+      Addressid,
+      Name: textOf(r.Name),
+      Mobile: textOf(r.Mobile),
+      Address: textOf(r.Address),
+      IsDefult: Number(r.IsDefult) === 1 ? 1 : 0,
+    });
+  }
+  return items;
+}
+
+const field = (id: string): HTMLInputElement | HTMLTextAreaElement | null =>
+  byId<HTMLInputElement | HTMLTextAreaElement>(id);
+const valueOf = (id: string): string => field(id)?.value ?? '';
+function setValue(id: string, value: string): void {
+  const el = field(id);
+  if (el) el.value = value;
+}
+
+/**
+ * The clipboard's text. It comes through a second runtime interface this host does not offer, so there
+ * is never any, and "粘贴" empties the quick box.
+ */
+export function getClipbordText(): string {
+  return '';
+}
+
+/** Binds the book's two views and hands back its state and actions; call once when the page starts. */
+export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
+  const book = {
+    vars: {
+      /** The last list answer's addresses. */
+      list: [] as ReceiveAddressItem[],
+      /** 0 = the form adds an address, else the id being edited. */
+      editId: 0,
+      /** `IsDefult` of the address being edited; 0 for a new one. */
+      editDefault: 0,
+      /** Drops a list answer that a newer reload has overtaken. */
+      generation: 0,
+    },
+    funcs: {
+      /** The order view's address block: the list view, loaded afresh. */
+      open() {
+        hooks.showOnly('list');
+        void book.funcs.GetAddressList();
+      },
+
+      async GetAddressList() {
+        const vars = book.vars;
+        const generation = ++vars.generation;
+        show(byId('book-empty'), false);
+        const result = await healthPost('m_MyReceiveAddressListGet');
+        if (generation !== vars.generation || result.kind === 'failed') return;
+        const items = result.kind === 'accepted' ? readAddressItems(result.answer.Udata) : [];
+        vars.list = items;
+        byId('book-list')?.replaceChildren(...items.map((item) => book.funcs.buildRow(item)));
+        show(byId('book-empty'), items.length === 0);
+      },
+
+      buildRow(item: ReceiveAddressItem): HTMLElement {
+        const row = cloneTemplate('book-row');
+        fill(row, { '.book-name': item.Name, '.book-mobile': item.Mobile, '.book-address': item.Address });
+        swipeoutRow(row, {
+          actions: [
+            { text: '编辑', onClick: () => book.funcs.OperateEdit(item.Addressid) },
+            { text: '删除', danger: true, onClick: () => void book.funcs.OperateDel(item.Addressid) },
+          ],
+          onTap: () => void book.funcs.AddressSelect(item.Addressid),
+        });
+        return row;
+      },
+
+      find(id: number): ReceiveAddressItem | undefined {
+        return book.vars.list.find((item) => item.Addressid === id);
+      },
+
+      /** The address goes on the order view at once; the view returns there once the server made it the default. */
+      async AddressSelect(id: number) {
+        const item = book.funcs.find(id);
+        if (!item) return;
+        const address: ReceiveAddress = { Name: item.Name, Mobile: item.Mobile, Address: item.Address };
+        hooks.showChosen(address);
+        const result = await healthPost('m_MyReceiveAddressUpdate', { ...address });
+        if (result.kind === 'accepted') hooks.showOnly('order');
+      },
+
+      async OperateDel(id: number) {
+        const item = book.funcs.find(id);
+        if (!item) return;
+        const yes = await confirm({
+          text: `确认删除【${item.Name}】？`,
+          title: '温馨提示',
+          buttons: ['确认', '取消'],
+          confirmIndex: 0,
+        });
+        if (yes) await book.funcs.DelData(id);
+      },
+
+      async DelData(id: number) {
+        const result = await healthPost('m_MyReceiveAddressDel', { ids: [id] });
+        if (result.kind !== 'accepted') return;
+        toast('处理成功...');
+        await book.funcs.GetAddressList();
+      },
+
+      OperateEdit(id: number) {
+        const item = book.funcs.find(id);
+        if (!item) return;
+        setValue('book-name', item.Name);
+        setValue('book-mobile', item.Mobile);
+        setValue('book-address', item.Address);
+        hooks.showOnly('form');
+        book.vars.editId = item.Addressid;
+        book.vars.editDefault = item.IsDefult;
+      },
+
+      newAddress() {
+        for (const id of ['book-name', 'book-mobile', 'book-address']) setValue(id, '');
+        hooks.showOnly('form');
+        book.vars.editId = 0;
+        book.vars.editDefault = 0;
+      },
+
+      paste() {
+        setValue('book-quick', getClipbordText());
+      },
+
+      discern() {
+        const found = autoDiscern(valueOf('book-quick'));
+        setValue('book-name', found.name);
+        setValue('book-mobile', found.phone);
+        setValue('book-address', found.address);
+      },
+
+      async AddressAdd() {
+        const vars = book.vars;
+        const address: ReceiveAddress = {
+          Name: valueOf('book-name'),
+          Mobile: valueOf('book-mobile'),
+          Address: valueOf('book-address'),
+        };
+        if (address.Name === '') return void alert('请输入姓名');
+        if (address.Mobile === '') return void alert('请输入电话');
+        if (address.Address === '') return void alert('请输入地址');
+        // What was being edited when the tap came, whatever the form is opened for meanwhile.
+        const editId = vars.editId;
+        const wasDefault = vars.editDefault === 1;
+        const result = await healthPost(editId > 0 ? 'm_MyReceiveAddressEdit' : 'm_MyReceiveAddressAdd', {
+          ...address,
+          IsDefult: 0,
+          Addressid: editId,
+        });
+        if (result.kind !== 'accepted') return;
+        hooks.showOnly('list');
+        if (wasDefault) void book.funcs._updateDefultAddress(address);
+        await book.funcs.GetAddressList();
+      },
+
+      /** The edited default address stays the default with its new texts; the answer changes nothing shown. */
+      async _updateDefultAddress(address: ReceiveAddress) {
+        await healthPost('m_MyReceiveAddressUpdate', { ...address });
+      },
+    },
+  };
+
+  const { funcs } = book;
+  listen(byId('book-new'), 'click', () => funcs.newAddress());
+  listen(byId('book-paste'), 'click', () => funcs.paste());
+  listen(byId('book-discern'), 'click', () => funcs.discern());
+  listen(byId('book-cancel'), 'click', () => hooks.showOnly('list'));
+  listen(byId('book-confirm'), 'click', () => funcs.AddressAdd());
+  return book;
+}
+
+export type ReceiveAddressBook = ReturnType<typeof mountReceiveAddressBook>;
