@@ -251,16 +251,20 @@ export interface ActionItem {
   onClick: (sheet: SheetHandle) => void;
 }
 
-/** A bottom action sheet; a tap on the backdrop closes it too. */
-export function actionSheet(items: ActionItem[]): SheetHandle {
+/** A bottom action sheet, optionally headed by an inactive title; a tap on the backdrop closes it too. */
+export function actionSheet(items: ActionItem[], options: { title?: string } = {}): SheetHandle {
   const handle: SheetHandle = { close: () => sheet.close() };
+  const title = options.title === undefined ? [] : [{ text: escapeHtml(options.title), label: true }];
   const sheet = kit(ActionsComponent).actions.create({
     convertToPopover: false,
-    buttons: items.map((item) => ({
-      text: escapeHtml(item.text),
-      close: false,
-      onClick: guarded(`action ${item.text}`, () => item.onClick(handle)),
-    })),
+    buttons: [
+      ...title,
+      ...items.map((item) => ({
+        text: escapeHtml(item.text),
+        close: false,
+        onClick: guarded(`action ${item.text}`, () => item.onClick(handle)),
+      })),
+    ],
   });
   const release = closeOnBackdrop(sheet);
   sheet.on('closed', release);
