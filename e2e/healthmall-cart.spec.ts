@@ -7,13 +7,13 @@ test('health-mall local cart: lines by seller, a step, select-all, settle hands 
 }) => {
   await page.goto(devHostUrl());
   await page.evaluate(
-    ([key, value]) => {
+    ({ key, value }) => {
       localStorage.setItem(key, value);
       localStorage.removeItem('QDOrderFromGouwuche_13800138000');
     },
-    [
-      CART,
-      JSON.stringify([
+    {
+      key: CART,
+      value: JSON.stringify([
         {
           Sellername: '康寿药房',
           Goodsid: 7,
@@ -33,7 +33,7 @@ test('health-mall local cart: lines by seller, a step, select-all, settle hands 
           GoodsType: 1,
         },
       ]),
-    ],
+    },
   );
   await page.locator('#screens button[data-page="mall/qdGouwuche"]').click();
   const cart = screen(page, 'mall/qdGouwuche');
