@@ -1,5 +1,6 @@
 // Merges every area's routes; two areas claiming one route is a mistake, so it fails loudly.
 import type { Protocol, RouteTable, Routes } from '../types.ts';
+import { careHealthmallOrderRoutes } from './care-healthmall-order.ts';
 import { commandActivityFormRoutes } from './command-activity-form.ts';
 import { commandServiceOrderRoutes } from './command-service-orders.ts';
 import { shopMyRoutes } from './shop-my.ts';
@@ -26,6 +27,7 @@ import { shopGoodsRoutes } from './shop-goods.ts';
 import { shopOrdersRoutes } from './shop-orders.ts';
 
 const areas: RouteTable[] = [
+  careHealthmallOrderRoutes,
   commandActivityFormRoutes,
   commandServiceOrderRoutes,
   shopMyRoutes,
