@@ -3,6 +3,7 @@
 // here; every other area keeps its own in openers/<area>.ts.
 import { arg, type HostFrame, type Opener, type RegionChain } from './opener-types.ts';
 import * as content from './openers/content.ts';
+import * as volunteerBoard from './openers/volunteer-board.ts';
 import * as volunteerActivityForm from './openers/volunteer-activity-form.ts';
 import * as mallService from './openers/mall-service.ts';
 import * as personalMy from './openers/personal-my.ts';
@@ -23,6 +24,7 @@ import * as volunteer from './openers/volunteer.ts';
 
 export type { HostActions, HostFrame, Opener, RegionChain, ScreenPage } from './opener-types.ts';
 const areas = [
+  volunteerBoard,
   volunteerActivityForm,
   mallService,
   personalMy,

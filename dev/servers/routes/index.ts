@@ -1,5 +1,6 @@
 // Merges every area's routes; two areas claiming one route is a mistake, so it fails loudly.
 import type { Protocol, RouteTable, Routes } from '../types.ts';
+import { commandBoardRoutes } from './command-board.ts';
 import { careHealthmallOrderRoutes } from './care-healthmall-order.ts';
 import { commandActivityFormRoutes } from './command-activity-form.ts';
 import { commandServiceOrderRoutes } from './command-service-orders.ts';
@@ -27,6 +28,7 @@ import { shopGoodsRoutes } from './shop-goods.ts';
 import { shopOrdersRoutes } from './shop-orders.ts';
 
 const areas: RouteTable[] = [
+  commandBoardRoutes,
   careHealthmallOrderRoutes,
   commandActivityFormRoutes,
   commandServiceOrderRoutes,
