@@ -3,6 +3,8 @@
 // here; every other area keeps its own in openers/<area>.ts.
 import { arg, type HostFrame, type Opener, type RegionChain } from './opener-types.ts';
 import * as content from './openers/content.ts';
+import * as volunteerOrg from './openers/volunteer-org.ts';
+import * as volunteerJoins from './openers/volunteer-joins.ts';
 import * as volunteerBoard from './openers/volunteer-board.ts';
 import * as volunteerActivityForm from './openers/volunteer-activity-form.ts';
 import * as mallService from './openers/mall-service.ts';
@@ -24,6 +26,8 @@ import * as volunteer from './openers/volunteer.ts';
 
 export type { HostActions, HostFrame, Opener, RegionChain, ScreenPage } from './opener-types.ts';
 const areas = [
+  volunteerOrg,
+  volunteerJoins,
   volunteerBoard,
   volunteerActivityForm,
   mallService,

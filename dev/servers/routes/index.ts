@@ -1,5 +1,7 @@
 // Merges every area's routes; two areas claiming one route is a mistake, so it fails loudly.
 import type { Protocol, RouteTable, Routes } from '../types.ts';
+import { commandOrgRoutes } from './command-org.ts';
+import { commandJoinsRoutes } from './command-joins.ts';
 import { commandBoardRoutes } from './command-board.ts';
 import { careHealthmallOrderRoutes } from './care-healthmall-order.ts';
 import { commandActivityFormRoutes } from './command-activity-form.ts';
@@ -28,6 +30,8 @@ import { shopGoodsRoutes } from './shop-goods.ts';
 import { shopOrdersRoutes } from './shop-orders.ts';
 
 const areas: RouteTable[] = [
+  commandOrgRoutes,
+  commandJoinsRoutes,
   commandBoardRoutes,
   careHealthmallOrderRoutes,
   commandActivityFormRoutes,

@@ -1,0 +1,4 @@
+// Stand-in routes of the volunteer organisations.
+import type { RouteTable } from '../types.ts';
+
+export const commandOrgRoutes: RouteTable = {};
