@@ -33,9 +33,11 @@ const look = () => ({
   grey: button().classList.contains('greyed'),
 });
 const followLook = () => [$('#followText').textContent, ($('#followIcon') as HTMLImageElement).src];
+/** The board's first page is asked at load too; its own tests are in message-board.test.ts. */
+const detailRequests = () => standIn.requests.filter((r) => r.route !== 'c_VteerMessageGet');
 /** Modes sent after the detail load, with their own fields. */
 const actions = () =>
-  standIn.requests
+  detailRequests()
     .filter((r) => r.route !== 'c_VteerHuodongGetByid')
     .map((r) => {
       const { mode, Loginnum: _l, EData: _e, Timestamp: _t, LoginType: _lt, ...own } = r.body;
@@ -51,9 +53,9 @@ describe('activity detail: load', () => {
   it('asks for the activity it was opened with and fills every place as text', async () => {
     await open('1', '1');
     const u = standIn.users[0]!;
-    const [load] = standIn.requests;
+    const [load] = detailRequests();
     const Timestamp = load!.body.Timestamp as number;
-    expect(standIn.requests.map((r) => r.body)).toEqual([
+    expect(detailRequests().map((r) => r.body)).toEqual([
       {
         mode: 'c_VteerHuodongGetByid',
         Loginnum: u.loginnum,

@@ -7,6 +7,7 @@ import { listen, startPage, type PageModule } from '../core/page.ts';
 import { confirm, toast } from '../core/ui.ts';
 import './activity-host.ts';
 import { asRecord, huodongTypeLabel, readFlag, setPicture, type VteerHuodong } from './activity.ts';
+import { activityBoard, mountMessageBoard } from './message-board.ts';
 import { picturePreview } from './picture-preview.ts';
 
 const FOLLOW_ICONS = {
@@ -70,6 +71,14 @@ export const HuodongInfoModule = {
         if (cover?.getAttribute('src')) picturePreview(cover.src);
       });
       void funcs.loadDetail();
+      // The board starts right after the detail request, without waiting for its answer.
+      const board = byId('board');
+      if (board)
+        mountMessageBoard(
+          board,
+          byId('boardPost'),
+          activityBoard(vars.id, () => vars.Orgid),
+        );
     },
 
     /** The button's label and look before anything is loaded. */
