@@ -417,7 +417,8 @@ export function getsysEle(callback: (percent: number) => void): void {
     withRuntime(undefined, (runtime) => {
       if (isIos(runtime)) {
         if (!runtime.battery.isMonitoring()) runtime.battery.setMonitoring(true);
-        callBack(callback, runtime.battery.level() * 100);
+        // Whole percent, as the Android event gives it, so 0.35 does not come out as 35.00000000000001.
+        callBack(callback, Math.round(runtime.battery.level() * 100));
       } else {
         listen_Battery1(callback);
       }
