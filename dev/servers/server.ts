@@ -1,6 +1,7 @@
 // The stand-in back ends over HTTP on one port (8790, or STANDIN_PORT), for the dev host and browser tests.
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { pathToFileURL } from 'node:url';
+import { standInChatPage } from './chat-page.ts';
 import { createStandIn, type StandIn } from './standin.ts';
 
 export const DEFAULT_STANDIN_PORT = 8790;
@@ -30,6 +31,12 @@ export function startStandInServer(
     void (async () => {
       const body = await readBody(req);
       const url = `http://${req.headers.host ?? `${host}:${port}`}${req.url ?? '/'}`;
+      const chat = standInChatPage(req.method ?? 'GET', url);
+      if (chat) {
+        res.writeHead(200, chat.headers);
+        res.end(chat.body);
+        return;
+      }
       const out = await standIn.handle({
         method: req.method ?? 'GET',
         url,
