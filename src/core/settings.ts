@@ -10,6 +10,8 @@ export interface SettingsFile {
   ContactPhoneSettings: string;
   HousekeeperDistricts: { value: string; text: string }[];
   CustomerServiceChatUrl: string;
+  /** Login numbers for which the legacy login shows the command address it uses. */
+  TestAccountNumbers?: string[];
 }
 
 /** Care REST entries: controller and action below `apiUrls`; several names share one path. */

@@ -34,7 +34,7 @@ export const APP_VERSION_WAIT_MS = 5000;
 
 /** Login numbers for which a successful login shows the command address; a deployment's setting. */
 export function testAccountNumbers(): string[] {
-  const list = (settingsData as unknown as Record<string, unknown>)['TestAccountNumbers'];
+  const list: unknown = settingsData.TestAccountNumbers;
   return Array.isArray(list) ? list.filter((n): n is string => typeof n === 'string') : [];
 }
 
