@@ -366,7 +366,12 @@ export function listPicker(options: {
     title: options.title ?? '',
     // Positions as the kit's values keep the items' own values out of its markup.
     cols: [
-      { values: items.map((_, i) => String(i)), displayValues: items.map((item) => escapeHtml(item.text)) },
+      {
+        values: items.map((_, i) => String(i)),
+        displayValues: items.map((item) => escapeHtml(item.text)),
+        // One column reads best centred; the kit pushes a lone column's text to the right edge.
+        textAlign: 'center',
+      },
     ],
     value: [String(start)],
     onOpen: (el) =>
