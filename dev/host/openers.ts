@@ -3,6 +3,7 @@
 // here; every other area keeps its own in openers/<area>.ts.
 import { arg, type HostFrame, type Opener, type RegionChain } from './opener-types.ts';
 import * as content from './openers/content.ts';
+import * as mallPoints from './openers/mall-points.ts';
 import * as volunteerOrg from './openers/volunteer-org.ts';
 import * as volunteerJoins from './openers/volunteer-joins.ts';
 import * as volunteerBoard from './openers/volunteer-board.ts';
@@ -26,6 +27,7 @@ import * as volunteer from './openers/volunteer.ts';
 
 export type { HostActions, HostFrame, Opener, RegionChain, ScreenPage } from './opener-types.ts';
 const areas = [
+  mallPoints,
   volunteerOrg,
   volunteerJoins,
   volunteerBoard,

@@ -1,5 +1,6 @@
 // Merges every area's routes; two areas claiming one route is a mistake, so it fails loudly.
 import type { Protocol, RouteTable, Routes } from '../types.ts';
+import { commandPointsRoutes } from './command-points.ts';
 import { commandOrgRoutes } from './command-org.ts';
 import { commandJoinsRoutes } from './command-joins.ts';
 import { commandBoardRoutes } from './command-board.ts';
@@ -30,6 +31,7 @@ import { shopGoodsRoutes } from './shop-goods.ts';
 import { shopOrdersRoutes } from './shop-orders.ts';
 
 const areas: RouteTable[] = [
+  commandPointsRoutes,
   commandOrgRoutes,
   commandJoinsRoutes,
   commandBoardRoutes,
