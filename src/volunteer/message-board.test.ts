@@ -110,6 +110,8 @@ const PAGE_1_TOP = [
 describe('board: listing', () => {
   it('asks page by page; a short page goes on, an empty page ends it and the link goes inert', async () => {
     await openActivity();
+    // The board starts right after the detail request, without waiting for its answer.
+    expect(standIn.requests.map((r) => r.route)).toEqual(['c_VteerHuodongGetByid', 'c_VteerMessageGet']);
     const u = standIn.users[0]!;
     const [first] = standIn.requestsTo('c_VteerMessageGet');
     const Timestamp = first!.body.Timestamp as number;
