@@ -1,28 +1,26 @@
-// The dev host's openers of the housekeeper administration screens: the menu grid and the category tab open the songs page
-// or the card page of a menu, a card opens its class's list, an article row the article.
-import { contentMenus } from '../../servers/routes/command-content.ts';
+// The dev host's openers of the housekeeper administration screens. The host's bank-card entry and
+// withdrawal application are not simulated: the card entry answers a fixed stand-in card number and a
+// withdrawal is accepted at once (the stand-in balance does not change). The stand-in housekeeper with
+// records is HK-1: put its login number 13600136000 in the identity form to see them.
 import { arg, type Opener } from '../opener-types.ts';
 
-export const openers: Record<string, Opener> = {
-  sendSong: (host, from, a) =>
-    void host.open('content/song', { getMenuname: arg(a, 0), getSubMenu: arg(a, 1) }, from),
-  sendTravel: (host, from, a) =>
-    void host.open('content/travel', { getMenuname: arg(a, 0), getSubMenu: arg(a, 1) }, from),
-  sendParticulars: (host, from, a) =>
-    void host.open('content/particulars', { getCid: arg(a, 0), getMenuname: arg(a, 1) }, from),
-  sendText: (host, from, a) => void host.open('content/article', { getId: arg(a, 0) }, from),
-};
+const ADMIN = 'personal/housekeepersAdmin';
 
-const menu = (id: number) => contentMenus().find((m) => m.id === id);
-const direct = (id: number): Record<string, string> => ({
-  getMenuname: menu(id)?.Menuname ?? '',
-  getSubMenu: JSON.stringify(menu(id)?.SubMenu ?? []),
-});
+/** The card number the stand-in card entry hands back. */
+export const standInBankCard = '6222 0212 3456 7890 123';
+
+export const openers: Record<string, Opener> = {
+  // The mine tab's row "管家管理".
+  sendHousekeepingAdmin: (host, from) => void host.open(ADMIN, {}, from),
+  sendBandCardAdd: (host, from) => host.callPage(from, 'resultBandCard', standInBankCard),
+  sendWithdraw: (host, from) => host.callPage(from, 'resultWithdraw'),
+  sendHousekeepersRebate: (host, from, a) =>
+    void host.open('personal/housekeepersRebate', { getHousekeepersCode: arg(a, 0) }, from),
+  sendHousekeepersOrder: (host, from) => void host.open('personal/housekeepersOrder', {}, from),
+  sendTiXianRecord: (host, from) => void host.open('personal/tiXianRecord', {}, from),
+};
 
 /** Getter answers a screen gets when the dev host's screen list opens it directly. */
 export const directOpenArgs: Partial<Record<string, Record<string, string>>> = {
-  'content/song': direct(1),
-  'content/travel': direct(3),
-  'content/particulars': { getCid: '311', getMenuname: '江南水乡' },
-  'content/article': { getId: '311101' },
+  'personal/housekeepersRebate': { getHousekeepersCode: 'HK-1' },
 };
