@@ -1,4 +1,4 @@
-// Stand-in routes of the health-mall cart and receive-address book; keys are command modes.
+// Stand-in routes of the health-mall cart, receive-address book and points balance; keys are command modes.
 import { commandOk, commandRefuse } from '../answers.ts';
 import {
   healthmallAccount,
@@ -6,6 +6,7 @@ import {
   type HealthmallAccount,
   type ReceiveAddressRecord,
 } from '../healthmall/store.ts';
+import { pointsOf } from '../healthmall-order/store.ts';
 import type { Ctx, Handler, RecordedRequest, RouteTable } from '../types.ts';
 
 const TEXTS = ['Name', 'Mobile', 'Address'] as const;
@@ -92,6 +93,11 @@ export const commandHealthmallRoutes: RouteTable = {
         ReceiveAddress: account.defaultAddress?.ReceiveAddress ?? '',
         GovernmentSubsidy: account.GovernmentSubsidy,
       }),
+    ),
+
+    // The points confirmation's balance.
+    c_JifenMineGet: forUser((_req, _account, ctx) =>
+      commandOk({ Jifen: pointsOf(ctx.state, ctx.user?.loginnum ?? '') }),
     ),
   },
 };
