@@ -12,6 +12,8 @@ export interface SettingsFile {
   CustomerServiceChatUrl: string;
   /** Login numbers for which the legacy login shows the command address it uses. */
   TestAccountNumbers?: string[];
+  /** The health-mall command address the older shell keeps (absolute, path ending "/cmd.ashx"). */
+  QdCmdUrl: string;
 }
 
 /** Care REST entries: controller and action below `apiUrls`; several names share one path. */

@@ -4,11 +4,13 @@ import { describe, expect, it } from 'vitest';
 
 const src = join(import.meta.dirname, '..', '..');
 const legacy = import.meta.dirname;
+// The health mall's legacy helpers build on this folder and are as unreachable from the screens.
+const mallLegacy = join(src, 'mall', 'legacy');
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const path = join(dir, e.name);
-    if (e.isDirectory()) return path === legacy ? [] : sources(path);
+    if (e.isDirectory()) return path === legacy || path === mallLegacy ? [] : sources(path);
     return /\.ts$/.test(e.name) && !/\.test\.ts$/.test(e.name) ? [path] : [];
   });
 }
