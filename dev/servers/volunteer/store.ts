@@ -40,6 +40,7 @@ export interface OrgRecord {
   UpOrgNo: string;
   Logo: string;
   ServiceTypeValue: string;
+  ServiceTypeName: string;
   ServiceHour: string;
   Usercount: number;
 }
@@ -49,6 +50,8 @@ export interface VolunteerStore {
   /** By login number. */
   volunteers: Record<string, VolunteerRecord>;
   orgs: OrgRecord[];
+  /** Organisation members, as "<login number>:<Orgid>". */
+  orgMembers: Set<string>;
 }
 
 function seed(): VolunteerStore {
@@ -94,10 +97,52 @@ function seed(): VolunteerStore {
         UpOrgNo: '',
         Logo: `${Url.apiImgUrl}volunteer/org1.png`,
         ServiceTypeValue: '1',
+        ServiceTypeName: '助老服务',
         ServiceHour: '860',
         Usercount: 24,
       },
+      // Organisations of volunteers who are not stand-in users, for the browse list.
+      {
+        Orgid: 2,
+        owner: '13700137000',
+        Orgname: '大明湖畔文化志愿社',
+        Summary: '组织社区书画、戏曲活动，陪老人读书看报。',
+        Mapid: '370103',
+        Address: '市中区经四路 88 号',
+        Mobile: '13700137000',
+        Mail: 'wenhua_she@example.com',
+        Linkman: '赵文华',
+        Postcode: '250001',
+        OrgNo: 'ZY-370103-002',
+        UpOrgNo: '',
+        Logo: `${Url.apiImgUrl}volunteer/org2.png`,
+        ServiceTypeValue: '3',
+        ServiceTypeName: '文化教育',
+        ServiceHour: '1320',
+        Usercount: 15,
+      },
+      {
+        Orgid: 3,
+        owner: '13600136000',
+        Orgname: '海淀社区健康守护队',
+        Summary: '定期为社区老人量血压、测血糖，讲解健康常识。',
+        Mapid: '110108',
+        Address: '海淀区中关村大街 27 号',
+        Mobile: '13600136000',
+        Mail: '',
+        Linkman: '孙秀兰',
+        Postcode: '100080',
+        OrgNo: '',
+        UpOrgNo: '',
+        Logo: `${Url.apiImgUrl}volunteer/org3.png`,
+        ServiceTypeValue: '4',
+        ServiceTypeName: '医疗卫生',
+        ServiceHour: '410',
+        Usercount: 37,
+      },
     ],
+    // Both stand-in users belong to organisation 1: the second runs it, the first has joined it.
+    orgMembers: new Set(['13800138000:1', '13900139000:1']),
   };
 }
 
