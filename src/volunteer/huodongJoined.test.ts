@@ -70,6 +70,9 @@ describe('my joins', () => {
       })),
     );
     expect(screen.$$('.tab').map((t) => t.textContent)).toEqual(['已加组织', '已加活动']);
+    // The first stand-in user is a member of one organisation and signed up for one activity.
+    expect(rows('org').map((r) => part(r, '.org-name'))).toEqual(['大明湖畔文化志愿社']);
+    expect(rows('huodong').map((r) => part(r, '.title'))).toEqual(['重阳节敬老院慰问']);
   });
 
   it('an organisation row shows its logo, name, summary and two figures; a tap opens the detail', async () => {

@@ -1,9 +1,11 @@
 // Stand-in routes of the lists of what the user joined and follows; keys are command modes.
 import { commandOk, commandRefuse } from '../answers.ts';
 import { activityStore, type StoredActivity } from '../activity/store.ts';
-import { joinsStore, memberKey } from '../joins/store.ts';
 import type { Ctx, Handler, RecordedRequest, RouteTable } from '../types.ts';
 import { volunteerStore, type OrgRecord } from '../volunteer/store.ts';
+
+/** Members and follows are kept as "<login number>:<Orgid>". */
+const memberKey = (loginnum: string, orgid: number): string => `${loginnum}:${orgid}`;
 
 const num = (value: unknown): number =>
   typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -52,20 +54,10 @@ function huodongList(pick: (a: StoredActivity) => Set<string>): Handler {
   };
 }
 
-/**
- * Who belongs to which organisation: the volunteer store's members where it keeps them (the organisation
- * screens' join and quit write there), else the seed of the joins store.
- */
-function orgMembers(ctx: Ctx): Set<string> {
-  const store = volunteerStore(ctx.state);
-  const members: unknown = 'orgMembers' in store ? store.orgMembers : undefined;
-  if (members instanceof Set) return members as Set<string>;
-  return joinsStore(ctx.state).orgMembers;
-}
-
 export const commandJoinsRoutes: RouteTable = {
   command: {
-    c_VteerJoinOrgGet: orgList((ctx) => orgMembers(ctx)),
+    // The organisation screens' join and quit keep the members in the volunteer store.
+    c_VteerJoinOrgGet: orgList((ctx) => volunteerStore(ctx.state).orgMembers),
     c_VteerJoinHuodongGet: huodongList((a) => a.joined),
     // The activity store keeps organisation follows under the same "<login number>:<Orgid>" key.
     c_VteerGuanzhuOrgGet: orgList((ctx) => activityStore(ctx.state).orgFollows),
