@@ -71,7 +71,7 @@ describe('my joins', () => {
     );
     expect(screen.$$('.tab').map((t) => t.textContent)).toEqual(['已加组织', '已加活动']);
     // The first stand-in user is a member of one organisation and signed up for one activity.
-    expect(rows('org').map((r) => part(r, '.org-name'))).toEqual(['大明湖畔文化志愿社']);
+    expect(rows('org').map((r) => part(r, '.org-name'))).toEqual(['泉城夕阳红志愿队']);
     expect(rows('huodong').map((r) => part(r, '.title'))).toEqual(['重阳节敬老院慰问']);
   });
 
