@@ -1,0 +1,254 @@
+// The organisation form: creates an organisation, or edits one of the user's own. The logo is uploaded
+// through the host before the record is saved; the form signs every request and the upload with the one
+// pair it made at load.
+import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
+import { CommandClient, makeCommandPair, type CommandPair } from '../core/command.ts';
+import { byId, qsa, setText } from '../core/dom.ts';
+import { listen, startPage, type PageModule } from '../core/page.ts';
+import { alert, hideBusy, showBusy, toast } from '../core/ui.ts';
+import { asText, setPicture } from './activity.ts';
+import './org-host.ts';
+import { readUploadResult, requestUpload, UPLOAD_TIMEOUT_MS } from './picture-upload.ts';
+import { bindRegionRow, regionNamesOf } from './region-picker.ts';
+import { loadServiceTypes, serviceTypePopover, type ServiceTypePopover } from './service-types.ts';
+
+const ADD = 'c_VteerOrgAdd';
+const EDIT = 'c_VteerOrgEdit';
+
+const MOBILE = /^1[3456789]\d{9}$/;
+const MAIL = /^[0-9a-zA-Z_.-]+@[0-9a-zA-Z_.-]+(\.[a-zA-Z]+){1,2}$/;
+
+const UPLOAD_FAILED_ALERT = 'loge图片上传失败，请重新选择图片';
+const UPLOAD_TIMEOUT_ALERT = '图片上传超时，请重新提交';
+
+/** A value the form sends as it came: a text or a number; anything else is absent. */
+type Value = string | number;
+const asValue = (v: unknown): Value | null =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : null;
+const isSet = (v: Value | null): v is Value => v !== null && v !== '';
+
+const typed = (id: string): string => byId<HTMLInputElement | HTMLTextAreaElement>(id)?.value ?? '';
+const setTyped = (id: string, value: unknown): void => {
+  const el = byId<HTMLInputElement | HTMLTextAreaElement>(id);
+  if (el) el.value = asText(value) ?? '';
+};
+
+/** The inputs the record fills and the save reads, by element id (= field name). */
+const TYPED_FIELDS = [
+  'Orgname',
+  'Linkman',
+  'Mobile',
+  'Mail',
+  'Address',
+  'Postcode',
+  'OrgNo',
+  'Summary',
+] as const;
+
+type FormVars = {
+  mode: typeof ADD | typeof EDIT;
+  /** `Timestamp` and `EData` made at load, sent with every request and with the upload. */
+  pair: CommandPair | null;
+  Orgid: Value;
+  Mapid: Value | null;
+  /** The region counts as chosen once the picker was confirmed (or the edited record had one). */
+  regionChosen: boolean;
+  ServiceTypeValue: Value | null;
+  /** The logo: what the record holds, and what the form would send (a stored address or a picked file). */
+  logo: { current: string; pending: string };
+  popover: ServiceTypePopover | null;
+  /** An upload is waiting for the host's answer; answers at any other time are not this form's. */
+  uploading: boolean;
+  uploadTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A check, an upload or a save is under way: the overlay is up and a tap on the button does nothing. */
+  busy: boolean;
+};
+
+const formVars: FormVars = {
+  mode: ADD,
+  pair: null,
+  Orgid: 0,
+  Mapid: null,
+  regionChosen: false,
+  ServiceTypeValue: null,
+  logo: { current: '', pending: '' },
+  popover: null,
+  uploading: false,
+  uploadTimer: undefined,
+  busy: false,
+};
+
+export const CreateOrganizationModule = {
+  vars: formVars,
+  funcs: {
+    bodyShow() {
+      const { vars, funcs } = CreateOrganizationModule;
+      vars.popover = serviceTypePopover({
+        sheet: byId('serviceTypeSheet'),
+        tiles: byId('serviceTypeTiles'),
+        template: 'serviceTypeTile',
+        onChoose: (type) => {
+          vars.ServiceTypeValue = type.TypeValue;
+          setText(byId('serviceTypeLabel'), type.TypeName);
+        },
+      });
+      const record = parseHostRecord(host().getDatas());
+      if (record) funcs.showRecord(record);
+      vars.pair = makeCommandPair();
+      void funcs.loadTypes();
+      listen(byId('serviceTypeRow'), 'click', () => vars.popover?.toggle());
+      bindRegionRow(byId('regionRow'), (choice) => {
+        vars.Mapid = choice.value;
+        vars.regionChosen = true;
+        setText(byId('regionLabel'), choice.label);
+      });
+      listen(byId('logoRow'), 'click', () => host().openXiangCe());
+      exposePageFunction('resultLocalPath', (path) => funcs.picked(path));
+      exposePageFunction('resultMessage', (text) => funcs.uploadAnswer(text));
+      listen(byId('submit'), 'click', () => funcs.submit());
+    },
+
+    /** Edit mode: the record's values become the form's, and its rows show them. */
+    showRecord(record: Record<string, unknown>) {
+      const { vars } = CreateOrganizationModule;
+      vars.mode = EDIT;
+      setText(byId('submit'), '修改');
+      vars.Orgid = asValue(record.Orgid) ?? 0;
+      vars.Mapid = asValue(record.Mapid);
+      vars.regionChosen = isSet(vars.Mapid);
+      vars.ServiceTypeValue = asValue(record.ServiceTypeValue);
+      const logo = asText(record.Logo) ?? '';
+      vars.logo = { current: logo, pending: logo };
+      setPicture(byId<HTMLImageElement>('logoImg'), logo);
+      for (const id of TYPED_FIELDS) setTyped(id, record[id]);
+      setText(byId('serviceTypeLabel'), asText(record.ServiceTypeName));
+      // A code the region tree does not know leaves the row empty rather than showing a bare number.
+      const names = vars.Mapid === null ? null : regionNamesOf(String(vars.Mapid));
+      setText(byId('regionLabel'), names ? names.join(' ') : '');
+    },
+
+    async loadTypes() {
+      const { vars } = CreateOrganizationModule;
+      if (!vars.pair) return;
+      vars.popover?.fill(await loadServiceTypes(vars.pair));
+      // An edit's type shows as the chosen tile.
+      const chosen = asText(vars.ServiceTypeValue);
+      for (const tile of qsa('#serviceTypeTiles > .service-type-tile')) {
+        tile.classList.toggle('selected', chosen !== null && tile.dataset.value === chosen);
+        tile.setAttribute('aria-pressed', String(tile.classList.contains('selected')));
+      }
+    },
+
+    /** The host's pick answer; an empty path is no pick and keeps the logo there was. */
+    picked(path: string) {
+      const file = hostText(path);
+      if (file === '') return;
+      CreateOrganizationModule.vars.logo.pending = file;
+      setPicture(byId<HTMLImageElement>('logoImg'), file);
+    },
+
+    /** The first failing check's alert, or null when the form may be saved. Fields are taken as typed. */
+    check(): string | null {
+      const { vars } = CreateOrganizationModule;
+      if (typed('Orgname') === '') return '组织名称不能为空';
+      if (typed('Linkman') === '') return '联系人不能为空';
+      if (!MOBILE.test(typed('Mobile'))) return '手机号码有误，请重填';
+      if (!MAIL.test(typed('Mail'))) return '邮箱格式有误，请重填';
+      if (!vars.regionChosen) return '所在地不能为空';
+      if (typed('Address') === '') return '详细地址不能为空';
+      if (!isSet(vars.ServiceTypeValue)) return '服务类型不能为空';
+      if (vars.logo.pending === '') return '请选择loge图片';
+      if (typed('Summary') === '') return '简介不能为空';
+      return null;
+    },
+
+    submit() {
+      const { vars, funcs } = CreateOrganizationModule;
+      if (vars.busy || !vars.pair) return;
+      vars.busy = true;
+      showBusy();
+      const failed = funcs.check();
+      if (failed !== null) {
+        funcs.release();
+        void alert(failed);
+        return;
+      }
+      const { logo } = vars;
+      if (logo.pending === logo.current) {
+        void funcs.save();
+        return;
+      }
+      vars.uploading = true;
+      // The host may never answer; the overlay must not cover the form for good.
+      vars.uploadTimer = setTimeout(() => {
+        if (!vars.uploading) return;
+        vars.uploading = false;
+        funcs.release();
+        void alert(UPLOAD_TIMEOUT_ALERT);
+      }, UPLOAD_TIMEOUT_MS);
+      requestUpload(vars.pair);
+    },
+
+    /** The host's upload answer: a stored logo saves the record, anything else ends the submission. */
+    uploadAnswer(text: string) {
+      const { vars, funcs } = CreateOrganizationModule;
+      if (!vars.uploading) return;
+      vars.uploading = false;
+      clearTimeout(vars.uploadTimer);
+      const result = readUploadResult(text);
+      if (!result || result.FileURL === '') {
+        funcs.release();
+        void alert(UPLOAD_FAILED_ALERT);
+        return;
+      }
+      vars.logo.current = result.FileURL;
+      void funcs.save();
+    },
+
+    /** The record as the server takes it, in its order. */
+    udata(): Record<string, unknown> {
+      const { vars } = CreateOrganizationModule;
+      return {
+        Orgid: vars.Orgid,
+        Orgname: typed('Orgname'),
+        Summary: typed('Summary'),
+        Mapid: vars.Mapid ?? '',
+        Address: typed('Address'),
+        Mobile: typed('Mobile'),
+        Mail: typed('Mail'),
+        Linkman: typed('Linkman'),
+        Postcode: typed('Postcode'),
+        OrgNo: typed('OrgNo'),
+        UpOrgNo: '',
+        Logo: vars.logo.current,
+        ServiceTypeValue: vars.ServiceTypeValue ?? '',
+      };
+    },
+
+    async save() {
+      const { vars, funcs } = CreateOrganizationModule;
+      const pair = vars.pair;
+      if (!pair) return funcs.release();
+      // The client never throws: every outcome comes back, so the overlay always goes.
+      const result = await CommandClient.post(vars.mode, { Udata: funcs.udata() }, { pair });
+      funcs.release();
+      if (result.kind === 'accepted') {
+        toast('创建成功');
+        if (vars.mode === ADD) host().closeBack();
+        else host().closeAndResume();
+      } else if (result.kind === 'refused') {
+        toast(result.message);
+      }
+    },
+
+    release() {
+      CreateOrganizationModule.vars.busy = false;
+      hideBusy();
+    },
+  },
+  initPage() {
+    CreateOrganizationModule.funcs.bodyShow();
+  },
+} satisfies PageModule;
+
+startPage(CreateOrganizationModule);
