@@ -1,0 +1,58 @@
+// What the points goods grid and its goods detail share: reading the command answers and the price text.
+import { toFen } from '../core/dom.ts';
+import { resultCode } from '../core/http.ts';
+import { plainYuan } from './health-cart.ts';
+
+export type PointsRecord = Record<string, unknown>;
+
+/** Shown in place of the goods when the server refuses a list or a detail. */
+export const NO_DATA_TEXT = '此列表暂无数据！';
+
+export const asRecord = (v: unknown): PointsRecord | null =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as PointsRecord) : null;
+
+/** A text or a number as text; anything else is absent. */
+export const asText = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+
+/** A count the server may send as a number or a text; anything else is null. */
+export const countOf = (v: unknown): number | null => resultCode(v);
+
+/** A typed quantity: digits only, at least 1; anything else is no quantity (null). */
+export function typedQuantity(value: string): number | null {
+  if (!/^\s*\d+\s*$/.test(value)) return null;
+  const n = Number(value.trim());
+  return Number.isSafeInteger(n) && n >= 1 ? n : null;
+}
+
+/** "¥" and the price in yuan as a plain decimal (12.5 → "¥12.5"); an unreadable price shows the sign alone. */
+export function priceText(price: unknown): string {
+  const readable = countOf(price) !== null;
+  return '¥' + (readable ? plainYuan(toFen(price)) : '');
+}
+
+const NAMED_ENTITIES: Record<string, string> = {
+  lt: '<',
+  gt: '>',
+  amp: '&',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+};
+
+/**
+ * The server keeps a goods description as entity-escaped markup: one pass turns it back into markup
+ * ("&amp;lt;" becomes "&lt;", not "<"). Entities it does not know are left for the markup parser.
+ */
+export function unescapeOnce(escaped: string): string {
+  return escaped.replace(/&(#\d{1,7}|#x[0-9a-f]{1,6}|[a-z]+);/gi, (entity, name: string) => {
+    if (name.startsWith('#')) {
+      const code =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return code > 0 && code <= 0x10ffff && !(code >= 0xd800 && code <= 0xdfff)
+        ? String.fromCodePoint(code)
+        : entity;
+    }
+    return NAMED_ENTITIES[name.toLowerCase()] ?? entity;
+  });
+}
