@@ -74,6 +74,87 @@ function rowFromHeader(): HTMLTableRowElement {
   return row;
 }
 
+const PICTURES = {
+  input: new URL('./trend-input.svg', import.meta.url).href,
+  device: new URL('./trend-device.svg', import.meta.url).href,
+  report: new URL('./trend-report.svg', import.meta.url).href,
+};
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: { id?: string; className?: string; text?: string } = {},
+  ...children: Node[]
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  if (props.id) el.id = props.id;
+  if (props.className) el.className = props.className;
+  if (props.text !== undefined) el.textContent = props.text;
+  el.append(...children);
+  if (el instanceof HTMLButtonElement) el.type = 'button';
+  return el;
+}
+
+function picture(src: string, alt: string, className = 'picture'): HTMLImageElement {
+  const img = element('img', { className });
+  img.src = src;
+  img.alt = alt;
+  return img;
+}
+
+/**
+ * The body every trend page shares, put around the page's own history table (`#history`, whose header row
+ * is all that differs between pages): the pictures (signed pages only), the period buttons, the custom
+ * range, the chart, the history heading, the rows' body and the loader's status line.
+ */
+export function buildTrendBody(withPictures: boolean): void {
+  const table = byId<HTMLTableElement>('history');
+  if (!table || byId('chart')) return;
+  const parts: HTMLElement[] = [];
+  if (withPictures) {
+    parts.push(
+      element(
+        'div',
+        { className: 'pictures' },
+        element(
+          'button',
+          { id: 'manualInput', className: 'picture' },
+          picture(PICTURES.input, '手动录入', ''),
+        ),
+        picture(PICTURES.device, ''),
+        picture(PICTURES.report, ''),
+      ),
+    );
+  }
+  const period = (id: string, label: string) =>
+    element('button', { id, className: 'period-button', text: label });
+  const periods = element(
+    'div',
+    { className: 'periods' },
+    period('periodWeek', '本周'),
+    period('periodLastWeek', '上周'),
+    period('periodMonth', '本月'),
+    period('periodCustom', '自定义'),
+  );
+  periods.firstElementChild?.classList.add('active');
+  const customRow = element(
+    'div',
+    { id: 'customRow', className: 'custom-row' },
+    element('button', { id: 'startDate', className: 'date-button', text: START_LABEL }),
+    element('button', { id: 'endDate', className: 'date-button', text: END_LABEL }),
+    element('button', { id: 'query', className: 'query-button', text: '查询' }),
+  );
+  customRow.hidden = true;
+  parts.push(
+    periods,
+    customRow,
+    element('div', { className: 'chart-box' }, element('canvas', { id: 'chart' })),
+    element('h2', { className: 'history-heading', text: '历史数据' }),
+  );
+  table.before(...parts);
+  table.append(element('tbody', { id: 'rows' }));
+  table.after(element('div', { id: 'loadStatus', className: 'load-status' }));
+}
+
 /** A date button's label as a date to start the picker on; null when it is no yyyy/MM/dd date. */
 function labelDate(label: string): Date | null {
   const m = /^(\d{4})\/(\d{2})\/(\d{2})$/.exec(label);
@@ -109,6 +190,7 @@ export function trendModule(options: TrendPageOptions) {
     funcs: {
       bodyShow() {
         const { vars, funcs } = module;
+        buildTrendBody(signed !== null);
         const android = host();
         vars.userKey = hostText(signed ? android.getUserCode() : android.getUserid());
         vars.reference = new Date();
