@@ -195,47 +195,23 @@ function attendance(
   );
 }
 
-export function m_KaoqinMobileAdd(
-  LoginType: Login,
-  Loginnum: string,
-  psd: string,
-  callback: Done,
-  result: ReportPosition,
-  GuidingTime: unknown,
-  Remark: unknown,
-  KaoqinFujian: unknown,
-): Promise<void> {
-  return attendance(
-    'm_KaoqinMobileAdd',
-    [LoginType, Loginnum, psd],
-    callback,
-    result,
-    GuidingTime,
-    Remark,
-    KaoqinFujian,
-  );
+/** The plain attendance reports: the same call under two modes. */
+function attendanceReport(mode: 'm_KaoqinMobileAdd' | 'm_KaoqinAdd') {
+  return (
+    LoginType: Login,
+    Loginnum: string,
+    psd: string,
+    callback: Done,
+    result: ReportPosition,
+    GuidingTime: unknown,
+    Remark: unknown,
+    KaoqinFujian: unknown,
+  ): Promise<void> =>
+    attendance(mode, [LoginType, Loginnum, psd], callback, result, GuidingTime, Remark, KaoqinFujian);
 }
 
-export function m_KaoqinAdd(
-  LoginType: Login,
-  Loginnum: string,
-  psd: string,
-  callback: Done,
-  result: ReportPosition,
-  GuidingTime: unknown,
-  Remark: unknown,
-  KaoqinFujian: unknown,
-): Promise<void> {
-  return attendance(
-    'm_KaoqinAdd',
-    [LoginType, Loginnum, psd],
-    callback,
-    result,
-    GuidingTime,
-    Remark,
-    KaoqinFujian,
-  );
-}
+export const m_KaoqinMobileAdd = attendanceReport('m_KaoqinMobileAdd');
+export const m_KaoqinAdd = attendanceReport('m_KaoqinAdd');
 
 /** Attendance after a face check, carrying that check's serial number. */
 export function m_KaoqinSignAdd(
