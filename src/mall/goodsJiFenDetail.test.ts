@@ -161,6 +161,9 @@ describe('points goods detail', () => {
     );
     expect(screen.android.callsOf('sendHealthOrderConfirm')).toEqual([['goodsdetails']]);
     expect(sheetOpen(screen.$('#exchange-sheet')!)).toBe(false);
+    // A second tap on the closing sheet opens nothing more.
+    tap('#sheet-exchange');
+    expect(screen.android.callsOf('sendHealthOrderConfirm')).toHaveLength(1);
   });
 
   it('leaves only the second of two exchanges under the key', async () => {

@@ -137,7 +137,8 @@ export const goodsJiFenDetailModule = {
     exchange() {
       const m = goodsJiFenDetailModule;
       const goods = m.vars.goods;
-      if (!goods) return;
+      // A second tap while the sheet closes would open a second confirmation.
+      if (!goods || sheetEl()?.classList.contains('modal-in') !== true) return;
       const typed = typedQuantity(quantityBox()?.value ?? '');
       if (typed === null) {
         // The box shows the quantity that would go out again; nothing is handed over on a guess.
