@@ -50,7 +50,7 @@ describe('points', () => {
     ['a cap worth more than the goods', 5000, 2000, 10, 1, '我的积分:5000,抵扣¥:-10', '¥0.00', 0],
   ])('%s', async (_what, balance, cap, price, count, line, shown, paid) => {
     const screen = await openFromDetail(detail(price, count, cap), commandOk({ Jifen: balance }));
-    expect($('.points')?.textContent).toBe(line);
+    expect($('.points')?.textContent?.trim()).toBe(line);
     expect(total()).toBe(shown);
     submit().click();
     await screen.settle();
@@ -71,7 +71,7 @@ describe('points', () => {
     });
     expect(standIn.requests.map((r) => r.route).sort()).toEqual(['c_JifenMineGet', 'm_MyReceiveAddressGet']);
     // The stand-in user holds 250 points; the cap is 100.
-    expect($('.points')?.textContent).toBe('我的积分:250,抵扣¥:-1');
+    expect($('.points')?.textContent?.trim()).toBe('我的积分:250,抵扣¥:-1');
   });
 
   it.each([
@@ -80,7 +80,7 @@ describe('points', () => {
     ['a balance that is no number', commandOk({ Jifen: 'many' })],
   ])('%s: no deduction, and the goods total with its decimals is shown and sent', async (_what, reply) => {
     const screen = await openFromDetail(detail(10.5, 1, 100), reply);
-    expect($('.points')?.textContent).toBe('我的积分:0,抵扣¥:-0');
+    expect($('.points')?.textContent?.trim()).toBe('我的积分:0,抵扣¥:-0');
     expect($('#summary')?.textContent).toBe('共1件，合计¥10.50');
     submit().click();
     await screen.settle();
@@ -164,7 +164,7 @@ describe('ordering', () => {
     localStorage.setItem(HANDOVER, '["7"]');
     const screen = await openScreen('mall/qdOrderConfirmJifen', { host: { getFrom: 'gouwuche' } });
     await screen.settle();
-    expect($('.points')?.textContent).toBe('我的积分:250,抵扣¥:-0');
+    expect($('.points')?.textContent?.trim()).toBe('我的积分:250,抵扣¥:-0');
     expect(total()).toBe('¥10.00');
     standIn.override('care', '/AppUser/MakeOrderJifen', careOk({ TradeNo: 88 }));
     submit().click();
