@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Url } from '../core/settings.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
@@ -64,7 +65,7 @@ describe('points goods grid', () => {
     ]);
     // The seed's blood-pressure meters of catalogue 1, project 11.
     expect(tileTexts()[0]).toEqual(['电子血压计', '¥129.9']);
-    expect(tiles()[0]?.querySelector('img')?.src).toBe('http://127.0.0.1:8790/img/hm/jf/main-501.png');
+    expect(tiles()[0]?.querySelector('img')?.src).toBe(`${Url.apiImgUrl}hm/jf/main-501.png`);
     expect(linkShown()).toBe(false);
 
     await open({ getId: '', getProjectid: '', getKey: '' });

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { Url } from '../core/settings.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
@@ -8,7 +9,7 @@ const standIn = useStandIn();
 const LOGIN = '13800138000';
 const KEY = `QDOrderFromGoodsdetails_${LOGIN}`;
 const MODE = 'm_HealthGoodsDetailsGet';
-const IMG = 'http://127.0.0.1:8790/img/hm/jf';
+const IMG = `${Url.apiImgUrl}hm/jf`;
 
 beforeEach(() => localStorage.clear());
 afterEach(() => {
