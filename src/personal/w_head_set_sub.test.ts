@@ -59,7 +59,8 @@ describe('profile screen', () => {
   );
 
   it('every album pick hands the host the one pair made at load, never the password', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true, now: new Date('2024-05-06T08:00:00Z') });
+    // Only the clock is frozen, so the load and this read see the same millisecond.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-06T08:00:00Z') });
     const screen = await open();
     const u = standIn.users[0]!;
     const madeAt = Date.now();
