@@ -1,6 +1,6 @@
 // What the watch's two contact screens share: a fixed number of name-and-phone groups filled from the
 // device server's list, and "确定", which sends the complete groups as the watch's whole new list.
-import { byId, cloneTemplate, qs, qsa, setText, show } from '../core/dom.ts';
+import { byId, qs, qsa, show } from '../core/dom.ts';
 import { listen, type PageModule } from '../core/page.ts';
 import { devicePost } from '../core/signed-json.ts';
 import { alert } from '../core/ui.ts';
@@ -29,6 +29,38 @@ export const WHITE_CONTACTS: ContactScreen = {
   load: 'DeviceZuzived/ListWhiteContacts',
   save: 'DeviceZuzived/EditWhiteContacts',
 };
+
+/** One labelled field and its clear button, hidden until the field holds text. */
+function fieldRow(label: string, inputClass: string, type: string, placeholder: string): HTMLElement {
+  const row = document.createElement('div');
+  row.className = 'field-row';
+  const name = document.createElement('span');
+  name.className = 'field-label';
+  name.textContent = label;
+  const input = document.createElement('input');
+  input.className = inputClass;
+  input.type = type;
+  input.placeholder = placeholder;
+  input.autocomplete = 'off';
+  const clear = document.createElement('button');
+  clear.className = 'clear-button';
+  clear.type = 'button';
+  clear.setAttribute('aria-label', '清除');
+  clear.hidden = true;
+  clear.textContent = '×';
+  row.append(name, input, clear);
+  return row;
+}
+
+/** The i-th group: the contact's name under its heading, then the phone. */
+function contactGroup(i: number): HTMLElement {
+  const group = document.createElement('div');
+  group.className = 'contact-group';
+  const nameRow = fieldRow(`联系人${i}`, 'contact-name', 'text', '请输入联系人姓名');
+  nameRow.firstElementChild?.classList.add('group-heading');
+  group.append(nameRow, fieldRow('手机号', 'contact-phone', 'tel', '请输入手机号'));
+  return group;
+}
 
 /** A field and its clear button, which shows while the field holds text. */
 function bindClear(input: HTMLInputElement | null): void {
@@ -59,8 +91,7 @@ export function contactModule(screen: ContactScreen) {
         const { funcs } = AddPhoneModule;
         const box = byId('groups');
         for (let i = 1; i <= screen.groups; i++) {
-          const group = cloneTemplate('contact-group');
-          setText(qs('.group-heading', group), `联系人${i}`);
+          const group = contactGroup(i);
           bindClear(qs<HTMLInputElement>('.contact-name', group));
           bindClear(qs<HTMLInputElement>('.contact-phone', group));
           box?.append(group);
