@@ -147,6 +147,36 @@ export function showTab(root: ParentNode, index: number): boolean {
 /** A sideways swipe at least this long, and longer than it is tall, moves to the next or previous tab. */
 const SWIPE_DISTANCE = 60;
 
+function element(tag: string, className: string, text?: string): HTMLElement {
+  const el = document.createElement(tag);
+  el.className = className;
+  if (text !== undefined) el.textContent = text;
+  return el;
+}
+
+/** Fills the tab screen: a title and a panel (its rows and status line) per tab, the first one showing. */
+export function buildTabs(root: HTMLElement, tabs: readonly { title: string; panel: string }[]): void {
+  const titles = element('div', 'tab-titles');
+  titles.setAttribute('role', 'tablist');
+  const track = element('div', 'tab-track');
+  tabs.forEach((tab, i) => {
+    const title = element('button', i === 0 ? 'tab-title active' : 'tab-title', tab.title);
+    title.setAttribute('type', 'button');
+    title.setAttribute('role', 'tab');
+    title.setAttribute('aria-selected', String(i === 0));
+    titles.append(title);
+    const panel = element('div', 'tab-panel');
+    panel.id = tab.panel;
+    panel.setAttribute('role', 'tabpanel');
+    if (i > 0) panel.setAttribute('aria-hidden', 'true');
+    panel.append(element('div', 'rows'), element('div', 'load-status'));
+    track.append(panel);
+  });
+  const viewport = element('div', 'tab-viewport');
+  viewport.append(track);
+  root.replaceChildren(titles, viewport);
+}
+
 /** Binds the tab titles and the sideways swipe; `current` reads the tab shown, `go` shows another. */
 export function bindTabs(root: ParentNode, current: () => number, go: (index: number) => void): void {
   qsa('.tab-title', root).forEach((title, i) => listen(title, 'click', () => go(i)));
@@ -168,6 +198,24 @@ export function bindTabs(root: ParentNode, current: () => number, go: (index: nu
 }
 
 // ---- the reference panel shown in place ----------------------------------------------------------------
+
+/** The reference sheet (`#ref-sheet`), empty until set up, put after the given element. */
+export function buildReferenceSheet(after: Element): HTMLElement {
+  const sheet = element('div', 'sheet-modal kit-sheet ref-sheet');
+  sheet.id = 'ref-sheet';
+  const close = element('button', 'ref-close', '×');
+  close.setAttribute('type', 'button');
+  close.setAttribute('aria-label', '关闭');
+  const head = element('div', 'sheet-head');
+  head.append(element('span', 'sheet-title', '参考值'), close);
+  const scroll = element('div', 'kit-sheet-scroll');
+  scroll.append(element('div', 'ref-tables'));
+  const inner = element('div', 'sheet-modal-inner');
+  inner.append(head, scroll);
+  sheet.append(inner);
+  after.after(sheet);
+  return sheet;
+}
 
 /** Fills the page's reference sheet (`.ref-tables` inside it) and binds its close button. */
 export function setUpReferencePanel(sheet: HTMLElement, tables: readonly ReferenceTable[]): void {

@@ -4,6 +4,8 @@ import { byId, qs, setText, text } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import {
   bindTabs,
+  buildReferenceSheet,
+  buildTabs,
   careList,
   noRecordsList,
   openReferencePanel,
@@ -32,7 +34,12 @@ export const ChuangDianModule = {
     bodyShow() {
       const { funcs } = ChuangDianModule;
       const root = byId('tabs');
-      const sheet = byId('ref-sheet');
+      if (root)
+        buildTabs(root, [
+          { title: '报警数据', panel: 'panel-alarm' },
+          { title: '数据查询', panel: 'panel-sleep' },
+        ]);
+      const sheet = root ? buildReferenceSheet(root) : null;
       if (sheet) setUpReferencePanel(sheet, REFERENCE_PANELS.mattress);
       if (root)
         bindTabs(

@@ -4,6 +4,8 @@ import { byId, text } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import {
   bindTabs,
+  buildReferenceSheet,
+  buildTabs,
   careList,
   openReferencePanel,
   recordCard,
@@ -23,7 +25,13 @@ export const ShouBiaoModule = {
     bodyShow() {
       const { funcs } = ShouBiaoModule;
       const root = byId('tabs');
-      const sheet = byId('ref-sheet');
+      if (root)
+        buildTabs(root, [
+          { title: '报警数据', panel: 'panel-alarm' },
+          { title: '血压心率', panel: 'panel-pressure' },
+          { title: '位置信息', panel: 'panel-position' },
+        ]);
+      const sheet = root ? buildReferenceSheet(root) : null;
       if (sheet) setUpReferencePanel(sheet, REFERENCE_PANELS.watchBloodHeart);
       if (root)
         bindTabs(
