@@ -4,16 +4,18 @@ import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, setText, text } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
-import { confirm, toast } from '../core/ui.ts';
+import { toast } from '../core/ui.ts';
 import './activity-host.ts';
-import { asRecord, huodongTypeLabel, readFlag, setPicture, type VteerHuodong } from './activity.ts';
+import { huodongTypeLabel, setPicture, type VteerHuodong } from './activity.ts';
+import {
+  askBeforeLeaving,
+  loadDetailRecord,
+  postWithToast,
+  showFollowed,
+  showJoinedButton,
+} from './detail-parts.ts';
 import { activityBoard, mountMessageBoard } from './message-board.ts';
 import { picturePreview } from './picture-preview.ts';
-
-const FOLLOW_ICONS = {
-  on: new URL('./img/follow-on.svg', import.meta.url).href,
-  off: new URL('./img/follow-off.svg', import.meta.url).href,
-};
 
 /** The plain-text places filled from the record, by element id. */
 const TEXT_FIELDS = [
@@ -96,29 +98,19 @@ export const HuodongInfoModule = {
     },
 
     /** The enrolling button: red "取消报名" once signed up, else the given label in the normal blue. */
-    showJoined(joined: boolean, label = '我要报名') {
-      const button = signUpButton();
-      if (!button) return;
-      setText(button, joined ? '取消报名' : label);
-      button.classList.toggle('joined', joined);
+    showJoined(joined: boolean, label: string = '我要报名') {
+      showJoinedButton(signUpButton(), joined, joined ? '取消报名' : label);
     },
 
-    showFollowed(followed: boolean) {
-      const icon = byId<HTMLImageElement>('followIcon');
-      if (icon) icon.src = followed ? FOLLOW_ICONS.on : FOLLOW_ICONS.off;
-      setText(byId('followText'), followed ? '已关注' : '关注');
-      byId('follow')?.classList.toggle('followed', followed);
-    },
+    showFollowed,
 
     async loadDetail() {
       const { vars, funcs } = HuodongInfoModule;
-      const result = await CommandClient.post('c_VteerHuodongGetByid', { id: vars.id });
-      // The load does not look at the result code: a record is shown whatever the code says.
-      if (result.kind === 'failed') return;
-      const record = asRecord(result.answer.Udata);
-      if (!record) return;
-      vars.IsJoin = readFlag(record.IsJoin);
-      vars.IsGuanzhu = readFlag(record.IsGuanzhu);
+      const detail = await loadDetailRecord('c_VteerHuodongGetByid', vars.id);
+      if (!detail) return;
+      const { record } = detail;
+      vars.IsJoin = detail.IsJoin;
+      vars.IsGuanzhu = detail.IsGuanzhu;
       vars.Huodongid = record.Huodongid;
       vars.Orgid = record.Orgid;
       if (vars.status === '1') funcs.showJoined(vars.IsJoin === 1);
@@ -141,27 +133,17 @@ export const HuodongInfoModule = {
       const { vars, funcs } = HuodongInfoModule;
       if (vars.IsJoin === null) return;
       if (vars.IsJoin === 0) {
-        const result = await CommandClient.post('c_VteerHuodongJoin', { Huodongid: vars.id });
-        if (result.kind === 'accepted') {
-          toast('报名成功');
+        if (await postWithToast('c_VteerHuodongJoin', { Huodongid: vars.id }, '报名成功')) {
           funcs.showJoined(true);
           vars.IsJoin = 1;
-        } else if (result.kind === 'refused') toast(result.message);
+        }
         return;
       }
-      const yes = await confirm({
-        text: '确定取消报名?',
-        title: '组织',
-        buttons: ['否', '是'],
-        confirmIndex: 1,
-      });
-      if (!yes) return;
-      const result = await CommandClient.post('c_VteerHuodongQuit', { Huodongid: vars.Huodongid });
-      if (result.kind === 'accepted') {
-        toast('取消成功');
+      if (!(await askBeforeLeaving('确定取消报名?'))) return;
+      if (await postWithToast('c_VteerHuodongQuit', { Huodongid: vars.Huodongid }, '取消成功')) {
         funcs.showJoined(false, '活动报名');
         vars.IsJoin = 0;
-      } else if (result.kind === 'refused') toast(result.message);
+      }
     },
 
     /**

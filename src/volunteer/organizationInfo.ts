@@ -4,16 +4,18 @@ import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
-import { confirm, toast } from '../core/ui.ts';
-import { asRecord, readFlag, setPicture } from './activity.ts';
+import { toast } from '../core/ui.ts';
+import { setPicture } from './activity.ts';
+import {
+  askBeforeLeaving,
+  loadDetailRecord,
+  postWithToast,
+  showFollowed,
+  showJoinedButton,
+} from './detail-parts.ts';
 import { mountMessageBoard, organisationBoard } from './message-board.ts';
 import './org-host.ts';
 import type { VteerOrg } from './org.ts';
-
-const FOLLOW_ICONS = {
-  on: new URL('./img/follow-on.svg', import.meta.url).href,
-  off: new URL('./img/follow-off.svg', import.meta.url).href,
-};
 
 /** The plain-text places filled from the record, by element id. */
 const TEXT_FIELDS = ['Address', 'Orgname', 'ServiceTypeName', 'ServiceHour', 'Usercount', 'Summary'] as const;
@@ -53,28 +55,18 @@ export const OrganizationInfoModule = {
 
     /** Red "退出组织" for a member, else the normal blue "加入组织". */
     showJoined(joined: boolean) {
-      const button = joinButton();
-      if (!button) return;
-      setText(button, joined ? '退出组织' : '加入组织');
-      button.classList.toggle('joined', joined);
+      showJoinedButton(joinButton(), joined, joined ? '退出组织' : '加入组织');
     },
 
-    showFollowed(followed: boolean) {
-      const icon = byId<HTMLImageElement>('followIcon');
-      if (icon) icon.src = followed ? FOLLOW_ICONS.on : FOLLOW_ICONS.off;
-      setText(byId('followText'), followed ? '已关注' : '关注');
-      byId('follow')?.classList.toggle('followed', followed);
-    },
+    showFollowed,
 
-    /** The load does not look at the result code: a record is shown whatever the code says. */
     async loadDetail() {
       const { vars, funcs } = OrganizationInfoModule;
-      const result = await CommandClient.post('c_VteerOrgGetByid', { id: vars.id });
-      if (result.kind === 'failed') return;
-      const record = asRecord(result.answer.Udata);
-      if (!record) return;
-      vars.IsJoin = readFlag(record.IsJoin);
-      vars.IsGuanzhu = readFlag(record.IsGuanzhu);
+      const detail = await loadDetailRecord('c_VteerOrgGetByid', vars.id);
+      if (!detail) return;
+      const { record } = detail;
+      vars.IsJoin = detail.IsJoin;
+      vars.IsGuanzhu = detail.IsGuanzhu;
       if (vars.IsJoin === 1 && !vars.self) funcs.showJoined(true);
       if (vars.IsGuanzhu === 1) funcs.showFollowed(true);
       funcs.fill(record);
@@ -89,27 +81,17 @@ export const OrganizationInfoModule = {
     async joinOrQuit() {
       const { vars, funcs } = OrganizationInfoModule;
       if (vars.IsJoin !== 1) {
-        const result = await CommandClient.post('c_VteerOrgJoin', { Orgid: vars.id });
-        if (result.kind === 'accepted') {
-          toast('加入成功');
+        if (await postWithToast('c_VteerOrgJoin', { Orgid: vars.id }, '加入成功')) {
           funcs.showJoined(true);
           vars.IsJoin = 1;
-        } else if (result.kind === 'refused') toast(result.message);
+        }
         return;
       }
-      const yes = await confirm({
-        text: '确定退出组织?',
-        title: '组织',
-        buttons: ['否', '是'],
-        confirmIndex: 1,
-      });
-      if (!yes) return;
-      const result = await CommandClient.post('c_VteerOrgQuit', { Orgid: vars.id });
-      if (result.kind === 'accepted') {
-        toast('已退出');
+      if (!(await askBeforeLeaving('确定退出组织?'))) return;
+      if (await postWithToast('c_VteerOrgQuit', { Orgid: vars.id }, '已退出')) {
         funcs.showJoined(false);
         vars.IsJoin = 0;
-      } else if (result.kind === 'refused') toast(result.message);
+      }
     },
 
     /**
