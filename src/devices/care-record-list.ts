@@ -3,7 +3,7 @@
 // panel shown in place.
 import { host, hostText } from '../core/bridge.ts';
 import { careData, carePost } from '../core/care-rest.ts';
-import { cloneTemplate, qs, qsa, setText } from '../core/dom.ts';
+import { byId, cloneTemplate, qs, qsa, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 import { closeSheet, openSheet } from '../core/ui.ts';
@@ -126,6 +126,28 @@ export function recordCard(
 
 /** The reference screen of the host. */
 export const openReferenceScreen = (): void => host().sendCanKaoZhi();
+
+/**
+ * A single-list record screen: its cards from `#record-row` on `#scroller`, each pull after 1,500 ms, and
+ * "参考值" opening the host's reference screen. Started at once; null when the page lacks its parts.
+ */
+export function startScrollerList(
+  source: CareListSource,
+  endRule: CareListOptions['endRule'],
+): RecordListPage<DeviceRecord> | null {
+  const scroller = byId('scroller');
+  const list =
+    scroller &&
+    careList({
+      panel: scroller,
+      waitMs: 1500,
+      source,
+      endRule,
+      buildRow: (record) => recordCard('record-row', record, openReferenceScreen),
+    });
+  list?.start();
+  return list;
+}
 
 // ---- tabs ----------------------------------------------------------------------------------------------
 
