@@ -1,7 +1,7 @@
 // What the housekeeper's three paged lists share: pages of 20 from the care server under the pull-up
 // loader, their end rules, the placeholder of a list that is empty from the start, and the status texts.
 import { careData, carePost, type CareFields } from '../core/care-rest.ts';
-import { show } from '../core/dom.ts';
+import { byId, cloneTemplate, fill, show } from '../core/dom.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 import { alert } from '../core/ui.ts';
@@ -69,6 +69,33 @@ export function startCareList(options: CareListOptions): PullUpList<ListRecord> 
   });
   list.start();
   return list;
+}
+
+/**
+ * A records page: `#scroller` with its `#loadStatus` line and the `#emptyList` placeholder; started at
+ * once, or null when the page lacks its parts.
+ */
+export function startRecordsPage(
+  options: Pick<CareListOptions, 'entry' | 'key' | 'listName' | 'appendRecords'>,
+): PullUpList<ListRecord> | null {
+  const scroller = byId('scroller');
+  const status = byId('loadStatus');
+  if (!scroller || !status) return null;
+  return startCareList({ scroller, status, ...options, placeholder: byId('emptyList') });
+}
+
+/** One row a record from the template, appended to `#recordList`; amounts are shown as sent. */
+export function appendRecordRows(
+  templateId: string,
+  records: readonly ListRecord[],
+  texts: (record: ListRecord) => Record<string, unknown>,
+): void {
+  const box = byId('recordList');
+  for (const record of records) {
+    const row = cloneTemplate(templateId);
+    fill(row, texts(record));
+    box?.append(row);
+  }
 }
 
 /**
