@@ -2,14 +2,14 @@
 // created. The cover and the logo are uploaded through the host before the record is saved.
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair } from '../core/command.ts';
-import { byId, qsa, setText } from '../core/dom.ts';
+import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
-import { alert, dateTimePicker, hideBusy, listPicker, showBusy, toast, type ListItem } from '../core/ui.ts';
+import { alert, dateTimePicker, hideBusy, listPicker, showBusy, type ListItem } from '../core/ui.ts';
 import './activity-form-host.ts';
 import { asRecord, asText, huodongTypeLabel, setPicture } from './activity.ts';
+import { asValue, bindChoiceRows, isSet, saveRecord, setTyped, typed, type Value } from './form-fields.ts';
 import { UPLOAD_TIMEOUT_MS, UploadRound } from './picture-upload.ts';
-import { bindRegionRow } from './region-picker.ts';
-import { loadServiceTypes, serviceTypePopover, type ServiceTypePopover } from './service-types.ts';
+import { loadServiceTypes, type ServiceTypePopover } from './service-types.ts';
 
 const ADD = 'c_VteerHuodongAdd';
 const EDIT = 'c_VteerHuodongEdit';
@@ -23,18 +23,6 @@ const TYPE_ITEMS: ListItem[] = [
 
 /** Both pickers open on the entry whose value is 1, when there is one. */
 const PICKER_START = '1';
-
-/** A value the form sends as it came: a text or a number; anything else is absent. */
-type Value = string | number;
-const asValue = (v: unknown): Value | null =>
-  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : null;
-const isSet = (v: Value | null): v is Value => v !== null && v !== '';
-
-const typed = (id: string): string => byId<HTMLInputElement | HTMLTextAreaElement>(id)?.value ?? '';
-const setTyped = (id: string, value: unknown): void => {
-  const el = byId<HTMLInputElement | HTMLTextAreaElement>(id);
-  if (el) el.value = asText(value) ?? '';
-};
 
 /** A picture: what the record holds, and what the form would send (a stored address or a picked file). */
 interface Picture {
@@ -107,15 +95,7 @@ export const CreateHuoDongModule = {
           void alert('图片上传超时，请重新提交');
         },
       });
-      vars.popover = serviceTypePopover({
-        sheet: byId('serviceTypeSheet'),
-        tiles: byId('serviceTypeTiles'),
-        template: 'serviceTypeTile',
-        onChoose: (type) => {
-          vars.ServiceTypeValue = type.TypeValue;
-          setText(byId('serviceTypeLabel'), type.TypeName);
-        },
-      });
+      bindChoiceRows(vars);
       const record = parseHostRecord(host().getDatas());
       if (record) funcs.showRecord(record);
       void funcs.loadOrgs();
@@ -125,12 +105,6 @@ export const CreateHuoDongModule = {
       listen(byId('startRow'), 'click', () => funcs.pickTime('HuodongStart', 'startLabel'));
       listen(byId('endRow'), 'click', () => funcs.pickTime('HuodongEnd', 'endLabel'));
       listen(byId('typeRow'), 'click', () => funcs.pickType());
-      listen(byId('serviceTypeRow'), 'click', () => vars.popover?.toggle());
-      bindRegionRow(byId('regionRow'), (choice) => {
-        vars.Mapid = choice.value;
-        vars.regionChosen = true;
-        setText(byId('regionLabel'), choice.label);
-      });
       listen(byId('coverRow'), 'click', () => host().openFengmianImg());
       listen(byId('logoRow'), 'click', () => host().openLogoImg());
       exposePageFunction('resultFengMianPath', (path) => funcs.picked(vars.cover, 'coverImg', path));
@@ -187,11 +161,7 @@ export const CreateHuoDongModule = {
       const { vars } = CreateHuoDongModule;
       vars.popover?.fill(await loadServiceTypes(makeCommandPair()));
       // An edit's type shows as the chosen tile.
-      const chosen = asText(vars.ServiceTypeValue);
-      for (const tile of qsa('#serviceTypeTiles > .service-type-tile')) {
-        tile.classList.toggle('selected', chosen !== null && tile.dataset.value === chosen);
-        tile.setAttribute('aria-pressed', String(tile.classList.contains('selected')));
-      }
+      vars.popover?.select(asText(vars.ServiceTypeValue));
     },
 
     async pickOrg() {
@@ -306,15 +276,12 @@ export const CreateHuoDongModule = {
 
     async save() {
       const { vars, funcs } = CreateHuoDongModule;
-      // The client never throws: every outcome comes back, so the overlay always goes.
-      const result = await CommandClient.post(vars.mode, { Udata: funcs.udata() });
-      funcs.release();
-      if (result.kind === 'accepted') {
-        if (vars.mode === ADD) host().closeBack();
-        else host().closeAndResume();
-      } else if (result.kind === 'refused') {
-        toast(result.message);
-      }
+      await saveRecord({
+        command: vars.mode,
+        isNew: vars.mode === ADD,
+        udata: funcs.udata(),
+        release: () => funcs.release(),
+      });
     },
 
     release() {

@@ -2,15 +2,16 @@
 // through the host before the record is saved; the form signs every request and the upload with the one
 // pair it made at load.
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
-import { CommandClient, makeCommandPair, type CommandPair } from '../core/command.ts';
-import { byId, qsa, setText } from '../core/dom.ts';
+import { makeCommandPair, type CommandPair } from '../core/command.ts';
+import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
-import { alert, hideBusy, showBusy, toast } from '../core/ui.ts';
+import { alert, hideBusy, showBusy } from '../core/ui.ts';
 import { asText, setPicture } from './activity.ts';
+import { asValue, bindChoiceRows, isSet, saveRecord, setTyped, typed, type Value } from './form-fields.ts';
 import './org-host.ts';
 import { readUploadResult, requestUpload, UPLOAD_TIMEOUT_MS } from './picture-upload.ts';
-import { bindRegionRow, regionNamesOf } from './region-picker.ts';
-import { loadServiceTypes, serviceTypePopover, type ServiceTypePopover } from './service-types.ts';
+import { regionNamesOf } from './region-picker.ts';
+import { loadServiceTypes, type ServiceTypePopover } from './service-types.ts';
 
 const ADD = 'c_VteerOrgAdd';
 const EDIT = 'c_VteerOrgEdit';
@@ -20,18 +21,6 @@ const MAIL = /^[0-9a-zA-Z_.-]+@[0-9a-zA-Z_.-]+(\.[a-zA-Z]+){1,2}$/;
 
 const UPLOAD_FAILED_ALERT = 'loge图片上传失败，请重新选择图片';
 const UPLOAD_TIMEOUT_ALERT = '图片上传超时，请重新提交';
-
-/** A value the form sends as it came: a text or a number; anything else is absent. */
-type Value = string | number;
-const asValue = (v: unknown): Value | null =>
-  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : null;
-const isSet = (v: Value | null): v is Value => v !== null && v !== '';
-
-const typed = (id: string): string => byId<HTMLInputElement | HTMLTextAreaElement>(id)?.value ?? '';
-const setTyped = (id: string, value: unknown): void => {
-  const el = byId<HTMLInputElement | HTMLTextAreaElement>(id);
-  if (el) el.value = asText(value) ?? '';
-};
 
 /** The inputs the record fills and the save reads, by element id (= field name). */
 const TYPED_FIELDS = [
@@ -83,25 +72,11 @@ export const CreateOrganizationModule = {
   funcs: {
     bodyShow() {
       const { vars, funcs } = CreateOrganizationModule;
-      vars.popover = serviceTypePopover({
-        sheet: byId('serviceTypeSheet'),
-        tiles: byId('serviceTypeTiles'),
-        template: 'serviceTypeTile',
-        onChoose: (type) => {
-          vars.ServiceTypeValue = type.TypeValue;
-          setText(byId('serviceTypeLabel'), type.TypeName);
-        },
-      });
+      bindChoiceRows(vars);
       const record = parseHostRecord(host().getDatas());
       if (record) funcs.showRecord(record);
       vars.pair = makeCommandPair();
       void funcs.loadTypes();
-      listen(byId('serviceTypeRow'), 'click', () => vars.popover?.toggle());
-      bindRegionRow(byId('regionRow'), (choice) => {
-        vars.Mapid = choice.value;
-        vars.regionChosen = true;
-        setText(byId('regionLabel'), choice.label);
-      });
       listen(byId('logoRow'), 'click', () => host().openXiangCe());
       exposePageFunction('resultLocalPath', (path) => funcs.picked(path));
       exposePageFunction('resultMessage', (text) => funcs.uploadAnswer(text));
@@ -132,11 +107,7 @@ export const CreateOrganizationModule = {
       if (!vars.pair) return;
       vars.popover?.fill(await loadServiceTypes(vars.pair));
       // An edit's type shows as the chosen tile.
-      const chosen = asText(vars.ServiceTypeValue);
-      for (const tile of qsa('#serviceTypeTiles > .service-type-tile')) {
-        tile.classList.toggle('selected', chosen !== null && tile.dataset.value === chosen);
-        tile.setAttribute('aria-pressed', String(tile.classList.contains('selected')));
-      }
+      vars.popover?.select(asText(vars.ServiceTypeValue));
     },
 
     /** The host's pick answer; an empty path is no pick and keeps the logo there was. */
@@ -229,16 +200,14 @@ export const CreateOrganizationModule = {
       const { vars, funcs } = CreateOrganizationModule;
       const pair = vars.pair;
       if (!pair) return funcs.release();
-      // The client never throws: every outcome comes back, so the overlay always goes.
-      const result = await CommandClient.post(vars.mode, { Udata: funcs.udata() }, { pair });
-      funcs.release();
-      if (result.kind === 'accepted') {
-        toast('创建成功');
-        if (vars.mode === ADD) host().closeBack();
-        else host().closeAndResume();
-      } else if (result.kind === 'refused') {
-        toast(result.message);
-      }
+      await saveRecord({
+        command: vars.mode,
+        isNew: vars.mode === ADD,
+        udata: funcs.udata(),
+        pair,
+        saved: '创建成功',
+        release: () => funcs.release(),
+      });
     },
 
     release() {

@@ -40,6 +40,8 @@ export async function loadServiceTypes(pair: CommandPair): Promise<VteerServiceT
 export interface ServiceTypePopover {
   /** Replaces the tiles: one per type, in order. */
   fill(types: VteerServiceType[]): void;
+  /** Marks the tile of the type `value` alone as chosen; null marks none (an edit's type, once filled). */
+  select(value: string | null): void;
   /** Opens the popover, or closes it when it is open (the form row's tap). */
   toggle(): void;
   close(): void;
@@ -74,6 +76,13 @@ export function serviceTypePopover(options: {
         return tile;
       });
       tiles?.replaceChildren(...built);
+    },
+    select(value) {
+      for (const tile of Array.from(tiles?.children ?? [])) {
+        const chosen = value !== null && tile instanceof HTMLElement && tile.dataset.value === value;
+        tile.classList.toggle('selected', chosen);
+        tile.setAttribute('aria-pressed', String(chosen));
+      }
     },
     toggle() {
       if (!sheet) return;
