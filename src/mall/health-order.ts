@@ -9,6 +9,7 @@
 import { host, hostText } from '../core/bridge.ts';
 import { careData, carePost, type CareFields } from '../core/care-rest.ts';
 import { byId, cloneTemplate, fenText, fill, qs, qsa, setText, show, text, toFen } from '../core/dom.ts';
+import { listen } from '../core/page.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 import { alert, toast } from '../core/ui.ts';
 import {
@@ -21,7 +22,12 @@ import {
   readStoredCart,
   wholeNumber,
 } from './health-cart.ts';
-import type { ConfirmationView, ReceiveAddress, ReceiveAddressBook } from './receive-address-book.ts';
+import {
+  mountReceiveAddressBook,
+  type ConfirmationView,
+  type ReceiveAddress,
+  type ReceiveAddressBook,
+} from './receive-address-book.ts';
 import './healthmall-host.ts';
 import './healthmall-order-host.ts';
 
@@ -209,6 +215,40 @@ export function showAddress(vars: HealthOrderVars, address: ReceiveAddress): voi
   setText(byId('receive-name'), address.Name);
   setText(byId('receive-mobile'), address.Mobile);
   setText(byId('receive-address'), address.Address);
+}
+
+/** Marks an address chosen in the book, so a late default cannot replace it, and shows it. */
+export function chooseAddress(vars: HealthOrderVars, address: ReceiveAddress): void {
+  vars.chosen = true;
+  showAddress(vars, address);
+}
+
+/** A confirmation's own steps, called through its `funcs` at load and by its controls. */
+export interface HealthOrderSteps {
+  GetAddressAndSubsidy(): Promise<void>;
+  GetGoodsData(): void;
+  showChosen(address: ReceiveAddress): void;
+  PaySelect(): void;
+  CreateOrder(): Promise<void>;
+}
+
+/**
+ * The load of either confirmation: the order view, the login number, the default address asked for, the
+ * lines gathered, the address book mounted and the address, payment and submit controls bound.
+ */
+export function startHealthOrder(vars: HealthOrderVars, funcs: HealthOrderSteps): void {
+  showOnly('order');
+  vars.loginnum = hostText(host().getLoginnum());
+  void funcs.GetAddressAndSubsidy();
+  vars.origin = hostText(host().getFrom());
+  funcs.GetGoodsData();
+  vars.book = mountReceiveAddressBook({
+    showOnly: (view) => showOnly(view),
+    showChosen: (address) => funcs.showChosen(address),
+  });
+  listen(byId('order-address'), 'click', () => vars.book?.funcs.open());
+  for (const radio of qsa('input[name="payType"]')) listen(radio, 'change', () => funcs.PaySelect());
+  listen(byId('submit'), 'click', () => funcs.CreateOrder());
 }
 
 /** The default receive address of an `m_MyReceiveAddressGet` answer. */

@@ -1,14 +1,15 @@
 // The health mall's cash order confirmation: the goods handed over by the local cart or a goods detail,
 // the receive address, a remark and the payment (WeChat Pay, Alipay or the government subsidy); a created
 // order leaves the local cart, and a subsidy order ends on the result view.
-import { host, hostText } from '../core/bridge.ts';
-import { byId, fenText, qsa, setText, show, toFen } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { host } from '../core/bridge.ts';
+import { byId, fenText, setText, show, toFen } from '../core/dom.ts';
+import { startPage, type PageModule } from '../core/page.ts';
 import { CurentTime } from '../core/time.ts';
 import { alert, toast } from '../core/ui.ts';
 import { GouwucheDel, plainYuan } from './health-cart.ts';
 import {
   checkedPayChoice,
+  chooseAddress,
   gatherLines,
   goodsFenOf,
   hasOrdinaryGoods,
@@ -17,17 +18,17 @@ import {
   itemCount,
   lockSubmit,
   numberOf,
-  showAddress,
   showDefaultAddress,
   showLines,
   showOnly,
   showSummary,
+  startHealthOrder,
   startHealthPayment,
   submitHealthOrder,
   type CreatedOrder,
 } from './health-order.ts';
 import { healthPost } from './health-post.ts';
-import { mountReceiveAddressBook, type ReceiveAddress } from './receive-address-book.ts';
+import type { ReceiveAddress } from './receive-address-book.ts';
 
 export const qdOrderConfirmModule = {
   vars: {
@@ -40,18 +41,7 @@ export const qdOrderConfirmModule = {
   funcs: {
     bodyShow() {
       const { vars, funcs } = qdOrderConfirmModule;
-      showOnly('order');
-      vars.loginnum = hostText(host().getLoginnum());
-      void funcs.GetAddressAndSubsidy();
-      vars.origin = hostText(host().getFrom());
-      funcs.GetGoodsData();
-      vars.book = mountReceiveAddressBook({
-        showOnly: (view) => showOnly(view),
-        showChosen: (address) => funcs.showChosen(address),
-      });
-      listen(byId('order-address'), 'click', () => vars.book?.funcs.open());
-      for (const radio of qsa('input[name="payType"]')) listen(radio, 'change', () => funcs.PaySelect());
-      listen(byId('submit'), 'click', () => funcs.CreateOrder());
+      startHealthOrder(vars, funcs);
     },
 
     GetGoodsData() {
@@ -83,9 +73,7 @@ export const qdOrderConfirmModule = {
     },
 
     showChosen(address: ReceiveAddress) {
-      const vars = qdOrderConfirmModule.vars;
-      vars.chosen = true;
-      showAddress(vars, address);
+      chooseAddress(qdOrderConfirmModule.vars, address);
     },
 
     PaySelect() {

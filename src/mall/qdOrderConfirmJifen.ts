@@ -1,12 +1,12 @@
 // The health mall's points confirmation: as the cash confirmation, but the goods detail's points cap and
 // the user's points balance take up to 1 yuan per 100 points off the amount, and it pays by WeChat Pay or
 // Alipay only. The local cart is left as it is.
-import { host, hostText } from '../core/bridge.ts';
-import { byId, qsa, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { byId, setText } from '../core/dom.ts';
+import { startPage, type PageModule } from '../core/page.ts';
 import { plainYuan } from './health-cart.ts';
 import {
   checkedPayChoice,
+  chooseAddress,
   deductionFen,
   gatherLines,
   goodsFenOf,
@@ -15,17 +15,16 @@ import {
   itemCount,
   lockSubmit,
   numberOf,
-  showAddress,
   showDefaultAddress,
   showLines,
-  showOnly,
   showSummary,
   showTotal,
+  startHealthOrder,
   startHealthPayment,
   submitHealthOrder,
 } from './health-order.ts';
 import { healthPost } from './health-post.ts';
-import { mountReceiveAddressBook, type ReceiveAddress } from './receive-address-book.ts';
+import type { ReceiveAddress } from './receive-address-book.ts';
 
 export const qdOrderConfirmJifenModule = {
   vars: {
@@ -38,18 +37,7 @@ export const qdOrderConfirmJifenModule = {
   funcs: {
     bodyShow() {
       const { vars, funcs } = qdOrderConfirmJifenModule;
-      showOnly('order');
-      vars.loginnum = hostText(host().getLoginnum());
-      void funcs.GetAddressAndSubsidy();
-      vars.origin = hostText(host().getFrom());
-      funcs.GetGoodsData();
-      vars.book = mountReceiveAddressBook({
-        showOnly: (view) => showOnly(view),
-        showChosen: (address) => funcs.showChosen(address),
-      });
-      listen(byId('order-address'), 'click', () => vars.book?.funcs.open());
-      for (const radio of qsa('input[name="payType"]')) listen(radio, 'change', () => funcs.PaySelect());
-      listen(byId('submit'), 'click', () => funcs.CreateOrder());
+      startHealthOrder(vars, funcs);
     },
 
     GetGoodsData() {
@@ -86,9 +74,7 @@ export const qdOrderConfirmJifenModule = {
     },
 
     showChosen(address: ReceiveAddress) {
-      const vars = qdOrderConfirmJifenModule.vars;
-      vars.chosen = true;
-      showAddress(vars, address);
+      chooseAddress(qdOrderConfirmJifenModule.vars, address);
     },
 
     PaySelect() {
