@@ -12,6 +12,18 @@ export function qsa<T extends Element = HTMLElement>(selector: string, root: Par
   return Array.from(root.querySelectorAll<T>(selector));
 }
 
+/** A new element with its class and, when given, its text (never markup). */
+export function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  className = '',
+  content?: string,
+): HTMLElementTagNameMap[K] {
+  const el = document.createElement(tag);
+  if (className !== '') el.className = className;
+  if (content !== undefined) el.textContent = content;
+  return el;
+}
+
 /** A fresh copy of a `<template>`'s first element. */
 export function cloneTemplate<T extends HTMLElement = HTMLElement>(
   template: string | HTMLTemplateElement,

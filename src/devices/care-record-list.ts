@@ -3,7 +3,7 @@
 // panel shown in place.
 import { host, hostText } from '../core/bridge.ts';
 import { careData, carePost } from '../core/care-rest.ts';
-import { byId, cloneTemplate, qs, qsa, setText } from '../core/dom.ts';
+import { byId, cloneTemplate, element, qs, qsa, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 import { closeSheet, openSheet } from '../core/ui.ts';
@@ -168,13 +168,6 @@ export function showTab(root: ParentNode, index: number): boolean {
 
 /** A sideways swipe at least this long, and longer than it is tall, moves to the next or previous tab. */
 const SWIPE_DISTANCE = 60;
-
-function element(tag: string, className: string, text?: string): HTMLElement {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (text !== undefined) el.textContent = text;
-  return el;
-}
 
 /** Fills the tab screen: a title and a panel (its rows and status line) per tab, the first one showing. */
 export function buildTabs(root: HTMLElement, tabs: readonly { title: string; panel: string }[]): void {

@@ -3,7 +3,7 @@
 // source, its cells and its series; everything else is here.
 import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
-import { byId, fill, qsa, show, text } from '../core/dom.ts';
+import { byId, element, fill, qsa, show, text } from '../core/dom.ts';
 import { listen, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { devicePost, shopPost } from '../core/signed-json.ts';
@@ -80,22 +80,21 @@ const PICTURES = {
   report: new URL('./trend-report.svg', import.meta.url).href,
 };
 
-function element<K extends keyof HTMLElementTagNameMap>(
+/** The page body's parts: an element of the core builder with an id and children. */
+function part<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   props: { id?: string; className?: string; text?: string } = {},
   ...children: Node[]
 ): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
+  const el = element(tag, props.className, props.text);
   if (props.id) el.id = props.id;
-  if (props.className) el.className = props.className;
-  if (props.text !== undefined) el.textContent = props.text;
   el.append(...children);
   if (el instanceof HTMLButtonElement) el.type = 'button';
   return el;
 }
 
 function picture(src: string, alt: string, className = 'picture'): HTMLImageElement {
-  const img = element('img', { className });
+  const img = part('img', { className });
   img.src = src;
   img.alt = alt;
   return img;
@@ -112,22 +111,18 @@ export function buildTrendBody(withPictures: boolean): void {
   const parts: HTMLElement[] = [];
   if (withPictures) {
     parts.push(
-      element(
+      part(
         'div',
         { className: 'pictures' },
-        element(
-          'button',
-          { id: 'manualInput', className: 'picture' },
-          picture(PICTURES.input, '手动录入', ''),
-        ),
+        part('button', { id: 'manualInput', className: 'picture' }, picture(PICTURES.input, '手动录入', '')),
         picture(PICTURES.device, ''),
         picture(PICTURES.report, ''),
       ),
     );
   }
   const period = (id: string, label: string) =>
-    element('button', { id, className: 'period-button', text: label });
-  const periods = element(
+    part('button', { id, className: 'period-button', text: label });
+  const periods = part(
     'div',
     { className: 'periods' },
     period('periodWeek', '本周'),
@@ -136,23 +131,23 @@ export function buildTrendBody(withPictures: boolean): void {
     period('periodCustom', '自定义'),
   );
   periods.firstElementChild?.classList.add('active');
-  const customRow = element(
+  const customRow = part(
     'div',
     { id: 'customRow', className: 'custom-row' },
-    element('button', { id: 'startDate', className: 'date-button', text: START_LABEL }),
-    element('button', { id: 'endDate', className: 'date-button', text: END_LABEL }),
-    element('button', { id: 'query', className: 'query-button', text: '查询' }),
+    part('button', { id: 'startDate', className: 'date-button', text: START_LABEL }),
+    part('button', { id: 'endDate', className: 'date-button', text: END_LABEL }),
+    part('button', { id: 'query', className: 'query-button', text: '查询' }),
   );
   customRow.hidden = true;
   parts.push(
     periods,
     customRow,
-    element('div', { className: 'chart-box' }, element('canvas', { id: 'chart' })),
-    element('h2', { className: 'history-heading', text: '历史数据' }),
+    part('div', { className: 'chart-box' }, part('canvas', { id: 'chart' })),
+    part('h2', { className: 'history-heading', text: '历史数据' }),
   );
   table.before(...parts);
-  table.append(element('tbody', { id: 'rows' }));
-  table.after(element('div', { id: 'loadStatus', className: 'load-status' }));
+  table.append(part('tbody', { id: 'rows' }));
+  table.after(part('div', { id: 'loadStatus', className: 'load-status' }));
 }
 
 /** A date button's label as a date to start the picker on; null when it is no yyyy/MM/dd date. */

@@ -4,7 +4,7 @@
 // "留言" and its member values; names and texts of other users go in as text only.
 import { CommandClient } from '../core/command.ts';
 import type { Answer } from '../core/http.ts';
-import { setText } from '../core/dom.ts';
+import { element, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import { actionSheet, closeSheet, confirm, openSheet, toast } from '../core/ui.ts';
 import { asRecord, asText } from './activity.ts';
@@ -116,17 +116,6 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 const nameText = (value: unknown): string => asText(value) ?? '';
-
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  className: string,
-  content?: string,
-): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag);
-  el.className = className;
-  if (content !== undefined) el.textContent = content;
-  return el;
-}
 
 function button(className: string, label: string): HTMLButtonElement {
   const el = element('button', className, label);
