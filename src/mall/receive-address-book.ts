@@ -3,22 +3,9 @@
 // command server. The confirmation owns its views and the order view; the book asks it to show one of
 // them and to put a chosen address on the order view.
 //
-// The page carries this markup (ids are the book's; classes and texts as below):
-//   <section id="book-list-view" hidden>
-//     <ul id="book-list"></ul>
-//     <p id="book-empty" hidden>暂时没有收件人地址，马上添加吧...</p>
-//     <button id="book-new" type="button">新增地址</button>
-//   </section>
-//   <section id="book-form-view" hidden>
-//     快捷操作方式 <textarea id="book-quick" placeholder="请输入快速识别地址"></textarea>
-//     <button id="book-paste">粘贴</button> <button id="book-discern">点击识别</button>
-//     姓名 <input id="book-name" placeholder="请输入姓名" />  手机 <input id="book-mobile" placeholder="请输入手机" />
-//     地址 <input id="book-address" placeholder="请输入详细地址" />
-//     <button id="book-confirm">确认</button> <button id="book-cancel">取消</button>
-//   </section>
-//   <template id="book-row"><li class="book-row"> .book-mark .book-name .book-mobile .book-address </li></template>
-// dev/healthmall/addressBook.html holds it whole, with receive-address-book.css.
-import { byId, cloneTemplate, fill, show } from '../core/dom.ts';
+// The book builds its two views at the end of the page's body, hidden, the first time it is mounted;
+// their styles are in receive-address-book.css.
+import { byId, element, fill, show } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import { alert, confirm, swipeoutRow, toast } from '../core/ui.ts';
 import { autoDiscern } from './auto-discern.ts';
@@ -95,8 +82,76 @@ export function getClipbordText(): string {
   return '';
 }
 
-/** Binds the book's two views and hands back its state and actions; call once when the page starts. */
+function withId<E extends HTMLElement>(el: E, id: string): E {
+  el.id = id;
+  return el;
+}
+
+function bookButton(id: string, label: string, className = 'book-button'): HTMLButtonElement {
+  const button = withId(element('button', className, label), id);
+  button.type = 'button';
+  return button;
+}
+
+function bookField(label: string, id: string, type: string, placeholder: string): HTMLLabelElement {
+  const input = withId(element('input'), id);
+  input.type = type;
+  input.placeholder = placeholder;
+  const row = element('label', 'book-field');
+  row.append(element('span', '', label), input);
+  return row;
+}
+
+/** One address of the list: the default mark, then the name, the mobile and the address as text. */
+function bookRow(): HTMLLIElement {
+  const row = element('li', 'book-row');
+  const mark = element('span', 'book-mark');
+  mark.setAttribute('aria-hidden', 'true');
+  const head = element('div', 'book-head');
+  head.append(element('b', 'book-name'), element('span', 'book-mobile'));
+  const main = element('div', 'book-main');
+  main.append(head, element('div', 'book-address'));
+  row.append(mark, main);
+  return row;
+}
+
+/** The list view and the form view, hidden until the confirmation shows one. */
+function buildBookViews(): HTMLElement[] {
+  const list = withId(element('section', 'book-view'), 'book-list-view');
+  const empty = withId(element('p', 'book-empty', '暂时没有收件人地址，马上添加吧...'), 'book-empty');
+  empty.hidden = true;
+  const foot = element('div', 'book-foot');
+  foot.append(bookButton('book-new', '新增地址'));
+  list.append(withId(element('ul', 'book-list'), 'book-list'), empty, foot);
+
+  const form = withId(element('section', 'book-view'), 'book-form-view');
+  const quickText = withId(element('textarea'), 'book-quick');
+  quickText.rows = 3;
+  quickText.placeholder = '请输入快速识别地址';
+  const quickButtons = element('div', 'book-quick-buttons');
+  quickButtons.append(bookButton('book-paste', '粘贴', ''), bookButton('book-discern', '点击识别', ''));
+  const quick = element('div', 'book-quick');
+  quick.append(element('div', 'book-quick-title', '快捷操作方式'), quickText, quickButtons);
+  const fields = element('div', 'book-fields');
+  fields.append(
+    bookField('姓名', 'book-name', 'text', '请输入姓名'),
+    bookField('手机', 'book-mobile', 'tel', '请输入手机'),
+    bookField('地址', 'book-address', 'text', '请输入详细地址'),
+  );
+  const buttons = element('div', 'book-form-buttons');
+  buttons.append(
+    bookButton('book-confirm', '确认'),
+    bookButton('book-cancel', '取消', 'book-button book-button-plain'),
+  );
+  form.append(quick, fields, buttons);
+  list.hidden = true;
+  form.hidden = true;
+  return [list, form];
+}
+
+/** Builds and binds the book's two views and hands back its state and actions; call once when the page starts. */
 export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
+  if (!byId('book-list-view')) document.body.append(...buildBookViews());
   const book = {
     vars: {
       /** The last list answer's addresses. */
@@ -128,7 +183,7 @@ export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
       },
 
       buildRow(item: ReceiveAddressItem): HTMLElement {
-        const row = cloneTemplate('book-row');
+        const row = bookRow();
         fill(row, { '.book-name': item.Name, '.book-mobile': item.Mobile, '.book-address': item.Address });
         swipeoutRow(row, {
           actions: [
