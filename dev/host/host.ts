@@ -3,6 +3,7 @@
 // frame, runs the openers of openers.ts and logs every other call.
 import { createStandInUsers, type StandInUser } from '../servers/state.ts';
 import { directOpenArgs, openers, type HostActions, type HostFrame, type RegionChain } from './openers.ts';
+import { renderScreenList, type ScreenEntry } from './screen-list.ts';
 
 interface LiveFrame extends HostFrame {
   iframe: HTMLIFrameElement;
@@ -208,25 +209,8 @@ function openFromList(page: string): void {
 }
 
 async function setUpScreens(): Promise<void> {
-  const box = $('screens');
-  const pages = (await (await fetch('/__devhost/screens')).json()) as string[];
-  let folder = '';
-  for (const page of pages) {
-    const [head] = page.split('/');
-    if (head !== folder) {
-      folder = head ?? '';
-      const label = document.createElement('div');
-      label.className = 'folder';
-      label.textContent = folder;
-      box.append(label);
-    }
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.dataset.page = page;
-    button.textContent = page;
-    button.addEventListener('click', () => openFromList(page));
-    box.append(button);
-  }
+  const entries = (await (await fetch('/__devhost/screens')).json()) as ScreenEntry[];
+  renderScreenList($('screens'), $<HTMLInputElement>('screen-filter'), $('no-screen'), entries, openFromList);
 }
 
 $('back').addEventListener('click', () => {

@@ -1,14 +1,36 @@
-// Serve mode only: hands every screen page the dev host's simulated Android, and lists the screens.
+// Serve mode only: hands every screen page the dev host's simulated Android, and lists the screens with
+// their titles.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import type { ScreenEntry } from './screen-list.ts';
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const TAKE_ANDROID = '/__devhost/take-android.js';
 const DEV_HOST_PAGE = '/dev/host/index.html';
 
-/** Every src/<folder>/<page>.html, read afresh so new screens appear by themselves; then the dev pages. */
-export function listScreens(): string[] {
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+/** The text of a page's `<title>`, its character references decoded and its blanks collapsed; "" if none. */
+export function pageTitle(html: string): string {
+  const raw = /<title\b[^>]*>([\s\S]*?)<\/title>/i.exec(html)?.[1] ?? '';
+  return raw
+    .replace(/&(?:#(\d+)|#x([\da-f]+)|([a-z]+));/gi, (ref, dec?: string, hex?: string, name?: string) => {
+      if (dec !== undefined || hex !== undefined) {
+        const code = dec !== undefined ? Number(dec) : parseInt(hex ?? '', 16);
+        return code <= 0x10ffff ? String.fromCodePoint(code) : ref;
+      }
+      return ENTITIES[name?.toLowerCase() ?? ''] ?? ref;
+    })
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/**
+ * Every src/<folder>/<page>.html with its title, read afresh so new screens and changed titles appear by
+ * themselves; then the dev pages.
+ */
+export function listScreens(): ScreenEntry[] {
   const src = join(ROOT, 'src');
   const pages: string[] = [];
   for (const folder of readdirSync(src).sort()) {
@@ -18,8 +40,10 @@ export function listScreens(): string[] {
       if (file.endsWith('.html')) pages.push(`${folder}/${file.slice(0, -'.html'.length)}`);
     }
   }
-  pages.push('dev/host/sample');
-  return pages;
+  return [
+    ...pages.map((page) => ({ page, title: pageTitle(readFileSync(join(src, `${page}.html`), 'utf8')) })),
+    { page: 'dev/host/sample', title: pageTitle(readFileSync(join(ROOT, 'dev/host/sample.html'), 'utf8')) },
+  ];
 }
 
 export function devHostPlugin(): Plugin {
