@@ -1,4 +1,5 @@
 // A screen is one module object; startPage runs it when the page has loaded.
+import { watchPictures } from './picture.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- handlers take whatever each screen needs
 export type PageFunc = (...args: any[]) => unknown;
@@ -37,6 +38,8 @@ export function listen<K extends keyof HTMLElementEventMap>(
 }
 
 export function startPage<M extends PageModule>(module: M): M {
+  // Before any handler gives a picture its address, so no failed one shows the broken-picture mark.
+  watchPictures();
   for (const name of Object.keys(module.funcs)) {
     const fn = module.funcs[name];
     if (fn) module.funcs[name] = guarded(name, fn);
