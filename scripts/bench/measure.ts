@@ -1,17 +1,12 @@
 // One timed opening: a fresh browser context (nothing cached), the CPU slowed 4x, the page opened, and the
 // time from navigation to the frame that paints its first record, as the injected host script reports it.
 import type { Browser } from 'playwright-core';
+import { phoneContext, type Redirect } from './rig.ts';
 
+export { VIEWPORT, type Redirect } from './rig.ts';
 export const CPU_SLOWDOWN = 4;
-export const VIEWPORT = { width: 360, height: 720 };
 
 export type Timing = { kind: 'time'; ms: number } | { kind: 'none'; reason: string };
-
-/** Requests to these origins go to the stand-in at `to` instead (when the settings' port was taken). */
-export interface Redirect {
-  from: string[];
-  to: string;
-}
 
 export async function timeFirstRecord(
   browser: Browser,
@@ -19,12 +14,7 @@ export async function timeFirstRecord(
   timeoutMs: number,
   redirect: Redirect | null,
 ): Promise<Timing> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, redirect);
   const problems: string[] = [];
   try {
     let reported: (ms: number) => void = () => {};
@@ -32,23 +22,6 @@ export async function timeFirstRecord(
     await context.exposeBinding('__benchReport', (_source, ms: unknown) => {
       if (typeof ms === 'number') reported(ms);
     });
-    if (redirect) {
-      const from = new Set(redirect.from);
-      await context.route(
-        (address) => from.has(address.origin),
-        async (route) => {
-          const address = new URL(route.request().url());
-          try {
-            const response = await route.fetch({ url: redirect.to + address.pathname + address.search });
-            await route.fulfill({ response });
-          } catch {
-            // The opening is over (the context closes under a picture still loading), or the stand-in
-            // dropped the connection on purpose: the page sees a failed request either way.
-            await route.abort().catch(() => undefined);
-          }
-        },
-      );
-    }
     const page = await context.newPage();
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));
     page.on('console', (message) => {
