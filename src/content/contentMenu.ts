@@ -4,6 +4,7 @@ import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { opensSongs, readMenus, type ContentMenu } from './content-items.ts';
 import './content-host.ts';
 
@@ -29,9 +30,8 @@ export const contentMenuModule = {
       byId('menu-grid')?.replaceChildren(
         ...vars.menus.map((menu) => {
           const cell = cloneTemplate('menu-cell');
-          const icon = qs<HTMLImageElement>('.menu-icon', cell);
           // The icon is a whole address, used as sent.
-          if (icon && menu.Icon !== '') icon.src = menu.Icon;
+          setPicture(qs<HTMLImageElement>('.menu-icon', cell), menu.Icon);
           fill(cell, { '.menu-name': menu.Menuname });
           listen(cell, 'click', () => funcs.openMenu(menu));
           return cell;

@@ -1,6 +1,7 @@
 // The songs page's bottom player: one audio element, the current song row, its duration, a seek bar and the
 // play, previous and next buttons. One progress handler and one seek handler serve every song.
 import { listen } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { playQuietly, type ContentItem } from './content-items.ts';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -183,7 +184,7 @@ export function createSongPlayer(parts: SongPlayerParts): SongPlayer {
         }
         return;
       }
-      parts.cover.src = item.ImgSrc !== '' ? item.ImgSrc : parts.defaultCover;
+      setPicture(parts.cover, item.ImgSrc, parts.defaultCover);
       parts.elapsed.textContent = '00:00';
       parts.duration.textContent = '00:00';
       parts.seekFill.style.width = percent(0);

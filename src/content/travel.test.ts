@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import { resetUi } from '../../dev/testing/ui-probe.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 
 useStandIn();
 afterEach(() => resetUi());
@@ -61,6 +62,16 @@ describe('card page', () => {
       ['江南水乡', '查看详情', 'http://pic/311.png'],
       ['西北风光', '查看详情', 'http://pic/312.png'],
     ]);
+  });
+
+  it('a card without a picture, or whose picture fails, shows the empty box', async () => {
+    const noPicture = [
+      { Menuname: '周边游', SubMenu: [{ Menuname: '泉城一日', Icon: '', id: 321 }, TAGS[0]!.SubMenu![0]] },
+    ];
+    await open(JSON.stringify(noPicture));
+    const [empty, failed] = screen.$$<HTMLImageElement>('#card-list .card-pic');
+    failed!.dispatchEvent(new Event('error'));
+    expect([empty!.getAttribute('src'), failed!.getAttribute('src')]).toEqual([NO_PICTURE, NO_PICTURE]);
   });
 
   it('a tag tap moves the highlight and replaces the cards; a tag without sub-menus shows none', async () => {

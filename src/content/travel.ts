@@ -3,6 +3,7 @@
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, qsa, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { asText, readHostMenus, type ContentMenu } from './content-items.ts';
 import './content-host.ts';
 
@@ -42,8 +43,7 @@ export const travelModule = {
 
     buildCard(card: ContentMenu): HTMLElement {
       const el = cloneTemplate('card');
-      const pic = qs<HTMLImageElement>('.card-pic', el);
-      if (pic && card.Icon !== '') pic.src = card.Icon;
+      setPicture(qs<HTMLImageElement>('.card-pic', el), card.Icon);
       fill(el, { '.card-name': card.Menuname });
       listen(el, 'click', () => host().sendParticulars(asText(card.id), card.Menuname));
       return el;

@@ -165,6 +165,18 @@ describe('health summary: loading', () => {
     expect(screen.$<HTMLImageElement>('#avatar')?.getAttribute('src')).toBe('./default-avatar.svg');
     expect(textOf('#nickName')).toBe('');
   });
+  it.each([
+    ['empty', '', false],
+    ['does not load', 'https://pics.example/gone.png', true],
+  ])('an avatar address that is %s shows the default avatar', async (_, address, fails) => {
+    await open({ getTouXiang: address });
+    const avatar = screen.$<HTMLImageElement>('#avatar')!;
+    if (fails) {
+      expect(avatar.getAttribute('src')).toBe(address);
+      avatar.dispatchEvent(new Event('error'));
+    }
+    expect(avatar.getAttribute('src')).toBe('./default-avatar.svg');
+  });
 });
 
 describe('health summary: buttons', () => {

@@ -6,6 +6,7 @@ import { CommandClient, type CommandResult } from '../core/command.ts';
 import { byId, cloneTemplate, qs, setText, show, text } from '../core/dom.ts';
 import { resultCode } from '../core/http.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { alert, toast } from '../core/ui.ts';
 import { MEASUREMENT_KINDS, type MeasurementKind } from './measurement-kind.ts';
 
@@ -51,9 +52,8 @@ export const ShuJuModule = {
 
     showHeader() {
       const android = host();
-      const avatar = hostText(android.getTouXiang());
-      const img = byId<HTMLImageElement>('avatar');
-      if (img && avatar !== '') img.src = avatar;
+      // No address, or one that does not load, shows the default avatar the markup starts with.
+      setPicture(byId<HTMLImageElement>('avatar'), hostText(android.getTouXiang()));
       setText(byId('nickName'), hostText(android.getNickName()));
     },
 

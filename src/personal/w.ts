@@ -9,7 +9,7 @@ import { listen, startPage, type PageModule } from '../core/page.ts';
 import { ContactPhoneMine } from '../core/settings.ts';
 import { confirm, toast } from '../core/ui.ts';
 import { readVteerProfile } from '../volunteer/vteer-check.ts';
-import { keepDefaultAvatar, showAvatar } from './avatar.ts';
+import { showAvatar } from './avatar.ts';
 import './family-host.ts';
 import './mine-host.ts';
 
@@ -70,9 +70,7 @@ export const wModule = {
     bodyShow() {
       const { funcs } = wModule;
       const android = host();
-      const avatar = byId<HTMLImageElement>('touXiang');
-      keepDefaultAvatar(avatar);
-      showAvatar(avatar, android.getTouXiang());
+      showAvatar(byId<HTMLImageElement>('touXiang'), android.getTouXiang());
       setText(byId('nickName'), hostText(android.getNickName()));
       setText(byId('versionName'), hostText(android.getVersionName()));
       // Both go out at once; each answer is handled when it comes.

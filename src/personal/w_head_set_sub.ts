@@ -4,7 +4,7 @@ import { makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { actionSheet, alert } from '../core/ui.ts';
-import { keepDefaultAvatar, showAvatar } from './avatar.ts';
+import { showAvatar } from './avatar.ts';
 import './mine-host.ts';
 
 const UPLOAD_FAILED = '头像上传失败，请重新选择图片';
@@ -18,9 +18,7 @@ export const w_head_set_subModule = {
     bodyShow() {
       const { vars, funcs } = w_head_set_subModule;
       const android = host();
-      const avatar = byId<HTMLImageElement>('touXiang');
-      keepDefaultAvatar(avatar);
-      showAvatar(avatar, android.getTouXiang());
+      showAvatar(byId<HTMLImageElement>('touXiang'), android.getTouXiang());
       setText(byId('nickName'), hostText(android.getNickName()));
       const loginnum = hostText(android.getLoginnum());
       setText(byId('loginnum'), loginnum);

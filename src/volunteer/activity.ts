@@ -51,18 +51,6 @@ export function readDatas(answer: Answer): { records: VteerHuodong[]; empty: boo
   return { records, empty: list.length === 0 };
 }
 
-/**
- * Sets a picture's address, or leaves the picture without one when there is none or it does not load: its
- * empty frame shows rather than a broken-picture sign.
- */
-export function setPicture(img: HTMLImageElement | null, address: unknown): void {
-  if (!img) return;
-  img.onerror = () => img.removeAttribute('src');
-  const src = asText(address) ?? '';
-  if (src !== '') img.src = src;
-  else img.removeAttribute('src');
-}
-
 export const PAGE_SIZE = 20;
 
 /**

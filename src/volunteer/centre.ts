@@ -3,6 +3,7 @@ import { host } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, qsa, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { alert } from '../core/ui.ts';
 import { readVteerProfile } from './vteer-check.ts';
 
@@ -43,12 +44,6 @@ export const CentreModule = {
         if (isEntryOpener(opener)) listen(entry, 'click', () => funcs.openEntry(opener));
       }
       listen(byId('banner'), 'click', () => host().findHuoDong());
-      const avatar = byId<HTMLImageElement>('avatar');
-      // A picture that does not load gives way to the default one rather than a broken frame.
-      const defaultAvatar = avatar?.getAttribute('src') ?? '';
-      listen(avatar, 'error', () => {
-        if (avatar && avatar.getAttribute('src') !== defaultAvatar) avatar.src = defaultAvatar;
-      });
       // Both go out at once; each answer is handled when it comes.
       void funcs.loadProfile();
       void funcs.loadHasOrg();
@@ -61,8 +56,8 @@ export const CentreModule = {
       if (result.kind !== 'accepted') return;
       // A field the answer lacks leaves its place as it was.
       const profile = readVteerProfile(result.answer);
-      const avatar = byId<HTMLImageElement>('avatar');
-      if (avatar && profile.Icon) avatar.src = profile.Icon;
+      // A picture that does not load gives way to the default one the markup starts with.
+      if (profile.Icon) setPicture(byId<HTMLImageElement>('avatar'), profile.Icon);
       for (const key of ['Username', 'Motto', 'ServiceHour', 'Paiming'] as const) {
         const value = profile[key];
         if (value !== undefined) setText(byId(key), value);

@@ -6,8 +6,17 @@ import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, dateTimePicker, hideBusy, listPicker, showBusy, type ListItem } from '../core/ui.ts';
 import './activity-form-host.ts';
-import { asRecord, asText, huodongTypeLabel, setPicture } from './activity.ts';
-import { asValue, bindChoiceRows, isSet, saveRecord, setTyped, typed, type Value } from './form-fields.ts';
+import { asRecord, asText, huodongTypeLabel } from './activity.ts';
+import {
+  asValue,
+  bindChoiceRows,
+  isSet,
+  saveRecord,
+  setTyped,
+  showChosenPicture,
+  typed,
+  type Value,
+} from './form-fields.ts';
 import { UPLOAD_TIMEOUT_MS, UploadRound } from './picture-upload.ts';
 import { loadServiceTypes, type ServiceTypePopover } from './service-types.ts';
 
@@ -139,8 +148,8 @@ export const CreateHuoDongModule = {
       setText(byId('regionLabel'), asText(record.Cityshow));
       setTyped('Locdesc', record.Locdesc);
       setTyped('MaxUserCount', record.MaxUserCount);
-      setPicture(byId<HTMLImageElement>('coverImg'), cover);
-      setPicture(byId<HTMLImageElement>('logoImg'), logo);
+      showChosenPicture('coverImg', cover);
+      showChosenPicture('logoImg', logo);
       setTyped('Details', record.Details);
     },
 
@@ -196,7 +205,7 @@ export const CreateHuoDongModule = {
       const file = hostText(path);
       if (file === '') return;
       picture.pending = file;
-      setPicture(byId<HTMLImageElement>(imgId), file);
+      showChosenPicture(imgId, file);
     },
 
     /** The first failing check's alert, or null when the form may be saved. */

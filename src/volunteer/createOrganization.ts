@@ -6,8 +6,17 @@ import { makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, hideBusy, showBusy } from '../core/ui.ts';
-import { asText, setPicture } from './activity.ts';
-import { asValue, bindChoiceRows, isSet, saveRecord, setTyped, typed, type Value } from './form-fields.ts';
+import { asText } from './activity.ts';
+import {
+  asValue,
+  bindChoiceRows,
+  isSet,
+  saveRecord,
+  setTyped,
+  showChosenPicture,
+  typed,
+  type Value,
+} from './form-fields.ts';
 import './org-host.ts';
 import { readUploadResult, requestUpload, UPLOAD_TIMEOUT_MS } from './picture-upload.ts';
 import { regionNamesOf } from './region-picker.ts';
@@ -94,7 +103,7 @@ export const CreateOrganizationModule = {
       vars.ServiceTypeValue = asValue(record.ServiceTypeValue);
       const logo = asText(record.Logo) ?? '';
       vars.logo = { current: logo, pending: logo };
-      setPicture(byId<HTMLImageElement>('logoImg'), logo);
+      showChosenPicture('logoImg', logo);
       for (const id of TYPED_FIELDS) setTyped(id, record[id]);
       setText(byId('serviceTypeLabel'), asText(record.ServiceTypeName));
       // A code the region tree does not know leaves the row empty rather than showing a bare number.
@@ -115,7 +124,7 @@ export const CreateOrganizationModule = {
       const file = hostText(path);
       if (file === '') return;
       CreateOrganizationModule.vars.logo.pending = file;
-      setPicture(byId<HTMLImageElement>('logoImg'), file);
+      showChosenPicture('logoImg', file);
     },
 
     /** The first failing check's alert, or null when the form may be saved. Fields are taken as typed. */

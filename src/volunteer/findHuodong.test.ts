@@ -5,6 +5,7 @@ import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import { resetUi } from '../../dev/testing/ui-probe.ts';
 import { getEdata } from '../core/digest.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { Url } from '../core/settings.ts';
 
 const standIn = useStandIn();
@@ -93,12 +94,21 @@ describe('find activities', () => {
     ]);
   });
 
-  it('server text is shown as text, and a missing picture is left without an address', async () => {
+  it('server text is shown as text; an empty or failed picture shows the empty box', async () => {
+    const cover = `${Url.apiImgUrl}activity/gone.png`;
     standIn.override('command', MODE, (req) =>
       commandOk({
         Datas:
           req.body.HuodongStatus === 1 && req.body.Pagenum === 1
-            ? [{ Huodongid: 9, Title: '<img src=x onerror=alert(1)>', HuodongImg1: '', Usercount: 0 }]
+            ? [
+                {
+                  Huodongid: 9,
+                  Title: '<img src=x onerror=alert(1)>',
+                  HuodongImg1: cover,
+                  Logo: '',
+                  Usercount: 0,
+                },
+              ]
             : [],
       }),
     );
@@ -106,8 +116,13 @@ describe('find activities', () => {
     const row = rows('1')[0]!;
     expect(row.querySelector('.title')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect(row.querySelector('.title')?.children).toHaveLength(0);
-    expect(row.querySelector('.cover')?.hasAttribute('src')).toBe(false);
     expect(row.querySelector('.count')?.textContent).toBe('0/');
+    const picture = (cls: string) => row.querySelector<HTMLImageElement>(cls)!;
+    expect([picture('.cover').src, picture('.logo').getAttribute('src')]).toEqual([cover, NO_PICTURE]);
+    picture('.cover').dispatchEvent(new Event('error'));
+    expect(picture('.cover').getAttribute('src')).toBe(NO_PICTURE);
+    // The tag is the screen's own picture, not the server's.
+    expect(picture('.status-tag').src).toBe(TAGS.enrolling);
   });
 
   it('each tab ends on its own empty page; a shorter page does not end it', async () => {

@@ -3,13 +3,13 @@ import { host } from '../core/bridge.ts';
 import { cloneTemplate, fill, qs, qsa, text } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
+import { setPicture } from '../core/picture.ts';
 import './activity-host.ts';
 import {
   asText,
   HUODONG_STATUSES,
   loadActivityPage,
   PAGE_SIZE,
-  setPicture,
   type HuodongStatus,
   type VteerHuodong,
 } from './activity.ts';

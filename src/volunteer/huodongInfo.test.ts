@@ -6,6 +6,7 @@ import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import { openDialog, pressDialogButton, resetUi, toasts } from '../../dev/testing/ui-probe.ts';
 import { getEdata } from '../core/digest.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { Url } from '../core/settings.ts';
 
 const standIn = useStandIn();
@@ -140,6 +141,22 @@ describe('activity detail: load', () => {
     expect($('#HuodongImg1').hasAttribute('src')).toBe(false);
     expect(look().label).toBe('活动报名');
   });
+
+  it.each(['', `${Url.apiImgUrl}activity/gone.png`])(
+    'a cover %j that is empty or does not load shows the empty box, and a tap on it previews nothing',
+    async (cover) => {
+      standIn.override(
+        'command',
+        'c_VteerHuodongGetByid',
+        commandOk({ Udata: { Title: '读报', HuodongImg1: cover } }),
+      );
+      await open('1', '1');
+      $('#HuodongImg1').dispatchEvent(new Event('error'));
+      expect($('#HuodongImg1').getAttribute('src')).toBe(NO_PICTURE);
+      $('#HuodongImg1').click();
+      expect(document.querySelector('.picture-preview')).toBeNull();
+    },
+  );
 
   it('a tap on the cover shows it full screen; a tap on the preview closes it', async () => {
     await open('1', '1');

@@ -5,8 +5,9 @@ import { CommandClient } from '../core/command.ts';
 import { byId, setText, text } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { toast } from '../core/ui.ts';
+import { setPicture, shownPicture } from '../core/picture.ts';
 import './activity-host.ts';
-import { huodongTypeLabel, setPicture, type VteerHuodong } from './activity.ts';
+import { huodongTypeLabel, type VteerHuodong } from './activity.ts';
 import {
   askBeforeLeaving,
   loadDetailRecord,
@@ -69,8 +70,9 @@ export const HuodongInfoModule = {
       });
       listen(byId('follow'), 'click', () => funcs.follow());
       listen(byId('HuodongImg1'), 'click', () => {
-        const cover = byId<HTMLImageElement>('HuodongImg1');
-        if (cover?.getAttribute('src')) picturePreview(cover.src);
+        // The empty box that stands in for a missing or failed cover has nothing to show full screen.
+        const cover = shownPicture(byId<HTMLImageElement>('HuodongImg1'));
+        if (cover !== '') picturePreview(cover);
       });
       void funcs.loadDetail();
       // The board starts right after the detail request, without waiting for its answer.

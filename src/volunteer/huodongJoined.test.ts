@@ -4,6 +4,7 @@ import { commandOk, commandRefuse } from '../../dev/servers/answers.ts';
 import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import { getEdata } from '../core/digest.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { Url } from '../core/settings.ts';
 
 const standIn = useStandIn();
@@ -140,7 +141,7 @@ describe('my joins', () => {
     expect(part(row!, '.org-name')).toBe('<b>红</b>');
     expect(row!.querySelector('.org-name')!.children).toHaveLength(0);
     expect(part(row!, '.summary')).toBe('');
-    expect(row!.querySelector('.logo')!.hasAttribute('src')).toBe(false);
+    expect(row!.querySelector('.logo')!.getAttribute('src')).toBe(NO_PICTURE);
   });
 
   it('each tab pages on until an empty page; a short page does not end it', async () => {

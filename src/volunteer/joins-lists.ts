@@ -5,8 +5,9 @@ import { cloneTemplate, fill, qs, qsa, text } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { Format, formatTime } from '../core/time.ts';
+import { setPicture } from '../core/picture.ts';
 import './activity-host.ts';
-import { asText, loadActivityPage, PAGE_SIZE, setPicture, type VteerHuodong } from './activity.ts';
+import { asText, loadActivityPage, PAGE_SIZE, type VteerHuodong } from './activity.ts';
 import './joins-host.ts';
 
 /** A list record as the server sends it (`VteerOrg` or `VteerHuodong`). */

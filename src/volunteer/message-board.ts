@@ -6,6 +6,7 @@ import { CommandClient } from '../core/command.ts';
 import type { Answer } from '../core/http.ts';
 import { element, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { actionSheet, closeSheet, confirm, openSheet, toast } from '../core/ui.ts';
 import { asRecord, asText } from './activity.ts';
 
@@ -198,16 +199,7 @@ export function mountMessageBoard(
     const block = element('article', 'board-message');
     const icon = element('img', 'board-icon');
     icon.alt = '';
-    icon.src = DEFAULT_ICON;
-    const picture = asText(record.AskIcon) ?? '';
-    if (picture !== '') {
-      // A picture that does not load gives way to the default one.
-      icon.onerror = () => {
-        icon.onerror = null;
-        icon.src = DEFAULT_ICON;
-      };
-      icon.src = picture;
-    }
+    setPicture(icon, record.AskIcon, DEFAULT_ICON);
     const main = element('div', 'board-main');
     const head = element('div', 'board-head');
     head.append(element('span', 'board-name', nameText(record.AskUsername)));

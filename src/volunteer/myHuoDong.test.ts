@@ -5,6 +5,7 @@ import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import { resetUi } from '../../dev/testing/ui-probe.ts';
 import { getEdata } from '../core/digest.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { Url } from '../core/settings.ts';
 
 const standIn = useStandIn();
@@ -102,5 +103,17 @@ describe('my activities', () => {
     row.querySelector<HTMLElement>('.end-code')!.click();
     expect(screen.$('#codeTitle')?.textContent).toBe('签退二维码');
     expect(screen.$<HTMLImageElement>('#codeImg')!.src).toBe(record.EndCodeImg);
+  });
+
+  it('an empty logo or sign-out code shows the empty box', async () => {
+    const record = { Huodongid: 43, Title: '下棋', Logo: '', StartCodeImg: `${Url.apiImgUrl}qr/43.png` };
+    standIn.override('command', MODE, (req) => commandOk({ Datas: req.body.Pagenum === 1 ? [record] : [] }));
+    await open();
+    const row = rows()[0]!;
+    expect(row.querySelector('.logo')!.getAttribute('src')).toBe(NO_PICTURE);
+    row.querySelector<HTMLElement>('.start-code')!.click();
+    row.querySelector<HTMLElement>('.end-code')!.click();
+    // The sign-in code shown before must not stand in for the missing sign-out code.
+    expect(screen.$('#codeImg')!.getAttribute('src')).toBe(NO_PICTURE);
   });
 });

@@ -4,8 +4,9 @@ import { host } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
+import { setPicture } from '../core/picture.ts';
 import './activity-host.ts';
-import { asText, loadActivityPage, PAGE_SIZE, setPicture, type VteerHuodong } from './activity.ts';
+import { asText, loadActivityPage, PAGE_SIZE, type VteerHuodong } from './activity.ts';
 
 type MyVars = {
   list: PullUpList<VteerHuodong> | null;

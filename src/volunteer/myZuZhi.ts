@@ -3,7 +3,8 @@ import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
-import { asRecord, setPicture } from './activity.ts';
+import { setPicture } from '../core/picture.ts';
+import { asRecord } from './activity.ts';
 import './org-host.ts';
 import { DEFAULT_ORG_PICTURE, orgIdText, type VteerOrg } from './org.ts';
 
@@ -29,8 +30,7 @@ export const MyZuZhiModule = {
     buildRow(record: VteerOrg): HTMLElement {
       const row = cloneTemplate('my-org-item');
       const logo = qs<HTMLImageElement>('.org-logo', row);
-      setPicture(logo, record.Logo);
-      if (logo && !logo.getAttribute('src')) setPicture(logo, DEFAULT_ORG_PICTURE);
+      setPicture(logo, record.Logo, DEFAULT_ORG_PICTURE);
       fill(row, {
         '.org-item-name': record.Orgname,
         '.org-address': record.Address,

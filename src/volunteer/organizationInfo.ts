@@ -5,7 +5,8 @@ import { CommandClient } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { toast } from '../core/ui.ts';
-import { setPicture } from './activity.ts';
+import { setPicture } from '../core/picture.ts';
+
 import {
   askBeforeLeaving,
   loadDetailRecord,
