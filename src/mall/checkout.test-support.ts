@@ -20,7 +20,8 @@ export const myAddress: Handler = (_req, ctx) => shopOk(account(ctx.state.shop, 
 export function useCheckoutStandIn(): StandIn {
   const standIn = useStandIn();
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] });
+    // The tap guard's clock stands still too: taps are one sequence until a test pauses between them.
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] });
     vi.setSystemTime(OPENED_AT);
     standIn.override('shop', 'UserAddress/GetMyAddress', myAddress);
   });

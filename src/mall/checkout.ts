@@ -6,6 +6,7 @@ import { shopPost, type SignedResult, type TimePair } from '../core/signed-json.
 import { listen } from '../core/page.ts';
 import { alert, toast } from '../core/ui.ts';
 import { handOverPayment, type ShopPayType } from './payment.ts';
+import { tapSequence } from './tap-guard.ts';
 
 /** The part of a `DeliveryAddress` a checkout keeps and shows. */
 export interface ChosenAddress {
@@ -30,6 +31,8 @@ export interface CheckoutVars {
   /** Yuan with two decimals, once the goods have loaded. */
   total: string | null;
   busy: boolean;
+  /** One order per tap sequence, even when the answer comes back between the taps of a double tap. */
+  orderTaps: () => boolean;
 }
 
 export function checkoutVars(): CheckoutVars {
@@ -42,6 +45,7 @@ export function checkoutVars(): CheckoutVars {
     payType: 'wx',
     total: null,
     busy: false,
+    orderTaps: tapSequence(),
   };
 }
 
@@ -170,8 +174,9 @@ export function completeOrder(vars: CheckoutVars, data: unknown, options: { cart
 }
 
 /**
- * Sends an order the screen has checked: the busy flag is held while it is out and released on every outcome,
- * a lost answer included; a refusal shows the shop's text, an accepted order goes on to `completeOrder`.
+ * Sends an order the screen has checked, unless one is out or this tap repeats the one that sent the last:
+ * the busy flag is held while it is out and released on every outcome, a lost answer included; a refusal
+ * shows the shop's text, an accepted order goes on to `completeOrder`.
  */
 export async function submitOrder(
   vars: CheckoutVars,
@@ -179,6 +184,7 @@ export async function submitOrder(
   fields: Record<string, unknown>,
   options: { cart: boolean },
 ): Promise<void> {
+  if (vars.busy || !vars.orderTaps()) return;
   vars.busy = true;
   let result: SignedResult;
   try {

@@ -102,21 +102,23 @@ describe('points goods grid', () => {
     expect(linkShown()).toBe(false);
   });
 
-  it('shows server text as text and prices without float artefacts', async () => {
+  it('shows server text as text, a price text as sent and a price number without float artefacts', async () => {
     standIn.override('command', MODE, {
       ResultCode: 0,
-      Allcount: 3,
+      Allcount: 4,
       Datas: [
         { Goodsid: 1, Goodsname: '<img src=x>拐杖', ImgZhutu: '', Price: 0.1 + 0.2 },
-        { Goodsid: 2, Goodsname: '燕麦', ImgZhutu: '', Price: '30.00' },
+        { Goodsid: 2, Goodsname: '燕麦', ImgZhutu: '', Price: '29.90' },
         { Goodsid: 3, Goodsname: '眼镜', ImgZhutu: '', Price: null },
+        { Goodsid: 4, Goodsname: '手杖', ImgZhutu: '', Price: 30 },
       ],
     });
     await open();
     expect(tileTexts()).toEqual([
       ['<img src=x>拐杖', '¥0.3'],
-      ['燕麦', '¥30'],
+      ['燕麦', '¥29.90'],
       ['眼镜', '¥'],
+      ['手杖', '¥30'],
     ]);
     expect(screen.$('#goods-grid img:not(.tile-img)')).toBeNull();
     // A tile without a picture keeps its frame, not a broken-image sign.

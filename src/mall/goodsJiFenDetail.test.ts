@@ -145,12 +145,14 @@ describe('points goods detail', () => {
   });
 
   it('exchanges: the sheet shows the goods, hands the record over and opens the confirmation', async () => {
-    standIn.override('command', MODE, goodsAnswer({ JifenBuy: '300', Price: '58' }));
+    standIn.override('command', MODE, goodsAnswer({ JifenBuy: '300', Price: '29.90', Unit: '盒' }));
     await open('21');
+    // A price text shows as sent, its trailing zero kept.
+    expect(textOf('#price')).toBe('¥29.90（盒）');
     tap('#exchange');
     expect(sheetOpen(screen.$('#exchange-sheet')!)).toBe(true);
     expect(textOf('#sheet-name')).toBe('电子血压计');
-    expect(textOf('#sheet-price')).toBe('¥58');
+    expect(textOf('#sheet-price')).toBe('¥29.90');
     expect(screen.$<HTMLImageElement>('#sheet-img')?.src).toBe(`${IMG}/a.png`);
     tap('#plus');
     tap('#plus');
@@ -158,7 +160,7 @@ describe('points goods detail', () => {
     tap('#sheet-exchange');
     expect(stored()).toBe(
       '{"Sellername":"康寿药房","Goodsid":"21","Goodsname":"电子血压计","Goodscount":3,' +
-        `"Goodsimg":"${IMG}/a.png","Goodsprice":"58","JifenBuy":"300"}`,
+        `"Goodsimg":"${IMG}/a.png","Goodsprice":"29.90","JifenBuy":"300"}`,
     );
     expect(screen.android.callsOf('sendHealthOrderConfirm')).toEqual([['goodsdetails']]);
     expect(sheetOpen(screen.$('#exchange-sheet')!)).toBe(false);

@@ -17,6 +17,7 @@ import {
   type PointsRecord,
 } from './points-goods.ts';
 import './points-host.ts';
+import { sheetShown } from './tap-guard.ts';
 
 const MORE_PICTURES = ['ImgLunbo1', 'ImgLunbo2', 'ImgLunbo3', 'ImgLunbo4'] as const;
 
@@ -138,7 +139,7 @@ export const goodsJiFenDetailModule = {
       const m = goodsJiFenDetailModule;
       const goods = m.vars.goods;
       // A second tap while the sheet closes would open a second confirmation.
-      if (!goods || sheetEl()?.classList.contains('modal-in') !== true) return;
+      if (!goods || !sheetShown(sheetEl())) return;
       const typed = typedQuantity(quantityBox()?.value ?? '');
       if (typed === null) {
         // The box shows the quantity that would go out again; nothing is handed over on a guess.

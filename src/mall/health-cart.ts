@@ -132,6 +132,15 @@ export function plainYuan(fen: number): string {
   return `${sign}${Math.floor(abs / 100)}${decimals}`;
 }
 
+/**
+ * An amount the screens show as the server or the record holds it: a text unchanged ("29.90" stays
+ * "29.90"), a number as a plain decimal free of float artefacts (12.5 → "12.5"); anything else is none.
+ */
+export function yuanAsSent(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? plainYuan(toFen(value)) : '';
+}
+
 // ---- the store operations -------------------------------------------------------------------------------
 
 /**

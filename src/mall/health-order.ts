@@ -16,11 +16,11 @@ import {
   findLine,
   isCartLine,
   lineFen,
-  plainYuan,
   readCartOrder,
   readDirectOrder,
   readStoredCart,
   wholeNumber,
+  yuanAsSent,
 } from './health-cart.ts';
 import {
   mountReceiveAddressBook,
@@ -28,6 +28,7 @@ import {
   type ReceiveAddress,
   type ReceiveAddressBook,
 } from './receive-address-book.ts';
+import { tapSequence } from './tap-guard.ts';
 import './healthmall-host.ts';
 import './healthmall-order-host.ts';
 
@@ -71,6 +72,8 @@ export interface HealthOrderVars {
   /** An address was chosen in the book, so a late default-address answer must not replace it. */
   chosen: boolean;
   payChoice: string;
+  /** One order per tap sequence, even when a refusal comes back between the taps of a double tap. */
+  orderTaps: () => boolean;
   /** The submit button is off: from a tap until a refusal, and for good once an order was created. */
   locked: boolean;
   book: ReceiveAddressBook | null;
@@ -86,6 +89,7 @@ export function healthOrderVars(): HealthOrderVars {
     address: { Name: '', Mobile: '', Address: '' },
     chosen: false,
     payChoice: 'wxpay',
+    orderTaps: tapSequence(),
     locked: false,
     book: null,
   };
@@ -158,10 +162,6 @@ export function deductionFen(balance: number, cap: number, goodsFen: number): nu
   return Math.min(toFen(points / 100), goodsFen);
 }
 
-/** A unit price as a plain decimal number, free of float artefacts: 12.5 → "12.5", "30" → "30". */
-const plainPrice = (price: number | string): string =>
-  numberOf(price) === null ? text(price) : plainYuan(toFen(price));
-
 /** The goods table: each seller in order of first appearance, followed by that seller's lines. */
 export function showLines(lines: readonly OrderLine[]): void {
   const sellers: string[] = [];
@@ -178,7 +178,7 @@ export function showLines(lines: readonly OrderLine[]): void {
       if (img && line.Goodsimg !== '') img.src = line.Goodsimg;
       fill(row, {
         '.goods-name': line.Goodsname,
-        '.goods-price': `¥${plainPrice(line.Goodsprice)}`,
+        '.goods-price': `¥${yuanAsSent(line.Goodsprice)}`,
         '.goods-count': `x${line.Goodscount}`,
       });
       box.append(row);
@@ -346,6 +346,11 @@ export async function submitHealthOrder(vars: HealthOrderVars, screen: OrderScre
   const PayType = screen.payType(choice);
   if (PayType === null || PayType === 'stop') {
     if (PayType === null) toast('请选择正确的支付方式...', { long: true });
+    lockSubmit(vars, false);
+    return;
+  }
+  // A refusal can come back between the two taps of a double tap: one order per tap sequence.
+  if (!vars.orderTaps()) {
     lockSubmit(vars, false);
     return;
   }

@@ -219,6 +219,7 @@ describe('attribute matching', () => {
 
   it('a combination no row carries shows "此商品无货"; changing back chooses the row again', async () => {
     await open('G-COAT');
+    tap('#footer-buy');
     tapChip('XL');
     tapChip('灰色');
     expect(priceBlock()).toEqual(['单价：￥148.00', '库存：3']);
@@ -277,8 +278,14 @@ describe('attribute matching', () => {
       ['老年棉麻外套', 1, 128],
       ['折叠助行拐杖', 1, 29.9],
     ]);
+    tap('#footer-buy');
+    tap('#sheet-buy');
+    // The second tap of a double tap lands on the closing sheet and hands over nothing.
     tap('#sheet-buy');
     expect(screen.android.callsOf('sendQdOrderConfirm')).toEqual([['G-CANE', '1', '[]', '']]);
+    tap('#footer-buy');
+    tap('#sheet-buy');
+    expect(screen.android.callsOf('sendQdOrderConfirm')).toHaveLength(2);
   });
 });
 

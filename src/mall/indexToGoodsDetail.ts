@@ -7,6 +7,7 @@ import { listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { alert, carousel, closeSheet, dateTimePicker, openSheet, toast } from '../core/ui.ts';
 import { splitChoices, type AttributeChoice } from './attribute-choice.ts';
+import { sheetShown } from './tap-guard.ts';
 
 type Row = Record<string, unknown>;
 
@@ -286,6 +287,8 @@ export const indexToGoodsDetailModule = {
     buyNow() {
       const m = indexToGoodsDetailModule;
       if (!m.funcs.readyToOrder()) return;
+      // A second tap of a double tap lands on the closing sheet: one hand-over per opening.
+      if (!sheetShown(sheetEl())) return;
       m.funcs.closeChoices();
       const list = m.vars.choices.map((c) => ({ code: c.code, attributeCode: c.attributeCode }));
       host().sendQdOrderConfirm(

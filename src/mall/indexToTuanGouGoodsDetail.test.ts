@@ -7,11 +7,13 @@ import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import { alerts, carouselState, resetUi, toasts } from '../../dev/testing/ui-probe.ts';
 import { makeCarePair } from '../core/care-rest.ts';
 import { Url } from '../core/settings.ts';
+import { pauseBetweenTaps } from './tap-guard.test-support.ts';
 
 const standIn = useStandIn();
 const NOW = new Date(2026, 11, 20, 9, 30, 0);
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  // The tap guard's clock stands still too: taps are one sequence unless a pause comes between them.
+  vi.useFakeTimers({ toFake: ['Date', 'performance'] });
   vi.setSystemTime(NOW);
 });
 afterEach(() => {
@@ -130,6 +132,16 @@ describe('group-buy detail: the window and "立即购买"', () => {
     vi.setSystemTime(new Date(2026, 11, 21, 8, 0, 0));
     screen.$('#footer-buy')?.click();
     expect(screen.android.callsOf('sendQdOrderConfirm')).toEqual([['TG-RICE', '普通商品']]);
+  });
+
+  it('a double tap on "立即购买" opens one confirmation; a later tap opens another', async () => {
+    const screen = await open('TG-RICE');
+    screen.$('#footer-buy')?.click();
+    screen.$('#footer-buy')?.click();
+    expect(screen.android.callsOf('sendQdOrderConfirm')).toEqual([['TG-RICE', '普通商品']]);
+    pauseBetweenTaps();
+    screen.$('#footer-buy')?.click();
+    expect(screen.android.callsOf('sendQdOrderConfirm')).toHaveLength(2);
   });
 
   const STOCK = '该商品库存不足';

@@ -8,6 +8,7 @@ import { Format } from '../core/time.ts';
 import { alert, carousel, toast } from '../core/ui.ts';
 import { addDate, numberOf, parseLocalTime, timeSize, type GroupBuyState } from './group-buy.ts';
 import './group-host.ts';
+import { tapSequence } from './tap-guard.ts';
 
 type Row = Record<string, unknown>;
 
@@ -32,6 +33,8 @@ export const indexToTuanGouGoodsDetailModule = {
     /** Added to the care cart from this screen. */
     added: false,
     cartBusy: false,
+    /** "立即购买" hands over once per tap sequence. */
+    buyTaps: tapSequence(),
   },
   funcs: {
     bodyShow() {
@@ -106,6 +109,8 @@ export const indexToTuanGouGoodsDetailModule = {
         toast('该商品库存不足');
         return;
       }
+      // The button stays on the screen: a double tap would open two confirmations.
+      if (!vars.buyTaps()) return;
       host().sendQdOrderConfirm(vars.goodsCode, vars.goodsTypeName);
     },
 

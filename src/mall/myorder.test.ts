@@ -18,6 +18,7 @@ import type { RecordedRequest } from '../../dev/servers/types.ts';
 import { Sign, Url } from '../core/settings.ts';
 import { signTime } from '../core/signed-json.ts';
 import { NilGoodsCode } from './order-status.ts';
+import { pauseBetweenTaps } from './tap-guard.test-support.ts';
 
 const standIn = useStandIn();
 // Taken before the fake timers: lets an answer through without moving the screen's own waits.
@@ -342,7 +343,9 @@ describe('my orders: receipt and cancel', () => {
 describe('my orders: paying again', () => {
   const PAY = 'AppCare/OrderBusinessToPay';
 
+  /** A tap on "去付款" of its own, after a pause. */
   async function openSheet(index: number): Promise<void> {
+    pauseBetweenTaps();
     press(card(index), '去付款');
     await screen.settle();
     expect(openActionSheet()).toEqual(['微信', '支付宝', '余额支付']);
@@ -406,6 +409,50 @@ describe('my orders: paying again', () => {
     expect(screen.android.callsOf('sendMyOrders')).toEqual([[]]);
     expect(toasts()).toEqual([]);
     expect(standIn.state.shop.accounts[standIn.users[0]!.userCode]!.balance).toBe(470.1);
+  });
+
+  /** An item of the open sheet, held so that a second tap can reach it while the sheet closes. */
+  function sheetItem(label: string): HTMLElement {
+    const item = Array.from(
+      document.querySelectorAll<HTMLElement>('.actions-modal.modal-in .actions-button'),
+    ).find((b) => b.textContent?.trim() === label);
+    if (!item) throw new Error(`the open sheet has no "${label}"`);
+    return item;
+  }
+
+  it.each([
+    ['微信', 'goWxPay'],
+    ['支付宝', 'goAliPay'],
+  ])('a double tap on "%s" sends one payment and calls %s once', async (label, call) => {
+    await open();
+    await openSheet(0);
+    const item = sheetItem(label);
+    item.click();
+    item.click();
+    await screen.settle();
+    expect(standIn.requestsTo(PAY)).toHaveLength(1);
+    expect(screen.android.callsOf(call)).toHaveLength(1);
+  });
+
+  it('a double tap on "余额支付" asks once and pays once', async () => {
+    await open();
+    await openSheet(0);
+    const item = sheetItem('余额支付');
+    item.click();
+    item.click();
+    await screen.settle();
+    await answerDialog('是');
+    expect(openDialog()).toBeNull();
+    expect(standIn.requestsTo(PAY)).toHaveLength(1);
+    expect(screen.android.callsOf('sendMyOrders')).toEqual([[]]);
+  });
+
+  it('a double tap on "去付款" opens one sheet', async () => {
+    await open();
+    press(card(0), '去付款');
+    press(card(0), '去付款');
+    await screen.settle();
+    expect(document.querySelectorAll('.actions-modal.modal-in')).toHaveLength(1);
   });
 
   it('shows a refused payment in an alert and starts nothing', async () => {

@@ -15,6 +15,7 @@ import {
   type CancelCall,
 } from './order-status.ts';
 import { handOverPayment, type ShopPayType } from './payment.ts';
+import { tapSequence } from './tap-guard.ts';
 
 type OrderRecord = Record<string, unknown>;
 
@@ -42,6 +43,7 @@ export const myorderModule = {
     refreshDone: null as (() => void) | null,
     /** The order business of the last "去付款" tapped. */
     payCode: '',
+    sheetTaps: tapSequence(),
   },
   funcs: {
     bodyShow() {
@@ -222,23 +224,35 @@ export const myorderModule = {
     },
 
     choosePayment(code: string) {
-      myorderModule.vars.payCode = code;
+      const { vars, funcs } = myorderModule;
+      // A double tap on "去付款" would stack two sheets, each good for a payment.
+      if (!vars.sheetTaps()) return;
+      vars.payCode = code;
+      // One choice per opening: the second tap of a double tap lands on the closing sheet, or on
+      // "余额支付" again before its question is up. Only "否" lets the sheet be chosen from again.
+      let state: 'open' | 'asking' | 'chosen' = 'open';
       const payWith = (payType: ShopPayType) => (sheet: SheetHandle) => {
+        if (state !== 'open') return;
+        state = 'chosen';
         sheet.close();
-        void myorderModule.funcs.pay(payType);
+        void funcs.pay(payType);
+      };
+      const byBalance = async (sheet: SheetHandle) => {
+        if (state !== 'open') return;
+        state = 'asking';
+        if (!(await yesNo('确认余额支付？'))) {
+          state = 'open';
+          return;
+        }
+        state = 'chosen';
+        sheet.close();
+        await funcs.pay('yue');
       };
       actionSheet([
         { text: '微信', onClick: payWith('wx') },
         { text: '支付宝', onClick: payWith('ali') },
-        { text: '余额支付', onClick: (sheet) => void myorderModule.funcs.payByBalance(sheet) },
+        { text: '余额支付', onClick: (sheet) => void byBalance(sheet) },
       ]);
-    },
-
-    /** "否" leaves the sheet open for another choice. */
-    async payByBalance(sheet: SheetHandle) {
-      if (!(await yesNo('确认余额支付？'))) return;
-      sheet.close();
-      await myorderModule.funcs.pay('yue');
     },
 
     async pay(payType: ShopPayType) {

@@ -17,6 +17,7 @@ import {
   useCheckoutStandIn,
   withClockMovingPerRequest,
 } from './checkout.test-support.ts';
+import { pauseBetweenTaps } from './tap-guard.test-support.ts';
 
 const standIn = useCheckoutStandIn();
 
@@ -133,6 +134,7 @@ describe('buy-now confirmation: submit', () => {
     expect(toasts()).toEqual(['订单创建成功，准备微信支付']);
 
     choosePay(screen, '支付宝');
+    pauseBetweenTaps();
     await submit(screen);
     expect(submits()).toHaveLength(2);
     expect(hostActions(screen).map((c) => c.name)).toEqual(['goWxPay', 'goAliPay']);
@@ -201,6 +203,7 @@ describe('buy-now confirmation: submit', () => {
     const screen = await open();
     await submit(screen);
     expect(alerts()).toEqual(['此商品库存不足']);
+    pauseBetweenTaps();
     await submit(screen);
     expect(submits()).toHaveLength(2);
     expect(hostActions(screen)).toEqual([]);
@@ -212,8 +215,25 @@ describe('buy-now confirmation: submit', () => {
     await submit(screen);
     expect(hostActions(screen)).toEqual([]);
     expect(toasts()).toEqual([]);
+    pauseBetweenTaps();
     await submit(screen);
     expect(submits()).toHaveLength(2);
+  });
+
+  it('sends one order for a double tap and hands one payment over, even when the answer comes between the taps', async () => {
+    const screen = await open();
+    screen.$('#submit')?.click();
+    screen.$('#submit')?.click();
+    await screen.settle();
+    expect(submits()).toHaveLength(1);
+    // The order has been answered; a further tap of the same sequence still sends nothing.
+    await submit(screen);
+    expect(submits()).toHaveLength(1);
+    expect(hostActions(screen).map((c) => c.name)).toEqual(['goWxPay']);
+    expect(toasts()).toEqual(['订单创建成功，准备微信支付']);
+    pauseBetweenTaps();
+    await submit(screen);
+    expect(hostActions(screen).map((c) => c.name)).toEqual(['goWxPay', 'goWxPay']);
   });
 
   it('hands goWxPay the seven fields in order', async () => {
@@ -241,6 +261,7 @@ describe('buy-now confirmation: submit', () => {
     standIn.override('shop', 'AppCare/BuyNowSubmit2', { $network: 'error' });
     await submit(screen);
     standIn.override('shop', 'AppCare/BuyNowSubmit2', shopOk(null));
+    pauseBetweenTaps();
     await submit(screen);
     expect(submits()).toHaveLength(3);
     expect(alerts()).toEqual([]);

@@ -10,11 +10,13 @@ import { alerts, resetUi, toasts } from '../../dev/testing/ui-probe.ts';
 import { makeCarePair } from '../core/care-rest.ts';
 import { Url } from '../core/settings.ts';
 import { withClockMovingPerRequest } from './checkout.test-support.ts';
+import { pauseBetweenTaps } from './tap-guard.test-support.ts';
 
 const standIn = useStandIn();
 const NOW = new Date(2026, 11, 20, 9, 30, 0);
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  // The tap guard's clock stands still too: taps are one sequence unless a pause comes between them.
+  vi.useFakeTimers({ toFake: ['Date', 'performance'] });
   vi.setSystemTime(NOW);
 });
 afterEach(() => {
@@ -46,7 +48,9 @@ function choosePay(screen: OpenedScreen, name: string): void {
   input.click();
 }
 
+/** A tap on "确定" of its own, after a pause. */
 async function submit(screen: OpenedScreen): Promise<void> {
+  pauseBetweenTaps();
   screen.$('#submit')?.click();
   await screen.settle();
 }
@@ -350,6 +354,21 @@ describe('group-buy confirmation: "确定"', () => {
     release();
     await screen.settle();
     expect(orders()).toHaveLength(1);
+    await submit(screen);
+    expect(orders()).toHaveLength(2);
+  });
+
+  it('a double tap makes one order and one payment, even when the order is answered between the taps', async () => {
+    const screen = await open();
+    choosePay(screen, '政府补贴余额');
+    screen.$('#submit')?.click();
+    screen.$('#submit')?.click();
+    await screen.settle();
+    screen.$('#submit')?.click();
+    await screen.settle();
+    expect(orders()).toHaveLength(1);
+    expect(hostActions(screen)).toEqual([['sendMyOrders']]);
+    expect(toasts()).toEqual(['政府余额支付成功']);
     await submit(screen);
     expect(orders()).toHaveLength(2);
   });

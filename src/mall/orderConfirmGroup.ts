@@ -14,6 +14,7 @@ import {
 } from './group-buy.ts';
 import { handOverPayment } from './payment.ts';
 import './group-host.ts';
+import { tapSequence } from './tap-guard.ts';
 
 export type GroupPayType = 'wx' | 'ali' | 'gov';
 
@@ -89,6 +90,7 @@ export const orderConfirmGroupModule = {
     payType: FIRST.payType,
     /** An order is out: further taps wait for its answer. */
     submitting: false,
+    orderTaps: tapSequence(),
   },
   funcs: {
     bodyShow() {
@@ -246,6 +248,8 @@ export const orderConfirmGroupModule = {
         void alert('请选择收货地址');
         return;
       }
+      // An answer can come back between the two taps of a double tap: one order per tap sequence.
+      if (!vars.orderTaps()) return;
       // The choice the order was made with decides the payment, whatever is ticked when it answers.
       const payType = vars.payType;
       const button = byId('submit');

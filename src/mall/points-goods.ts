@@ -1,7 +1,6 @@
 // What the points goods grid and its goods detail share: reading the command answers and the price text.
-import { toFen } from '../core/dom.ts';
 import { resultCode } from '../core/http.ts';
-import { plainYuan } from './health-cart.ts';
+import { yuanAsSent } from './health-cart.ts';
 
 export type PointsRecord = Record<string, unknown>;
 
@@ -25,11 +24,8 @@ export function typedQuantity(value: string): number | null {
   return Number.isSafeInteger(n) && n >= 1 ? n : null;
 }
 
-/** "¥" and the price in yuan as a plain decimal (12.5 → "¥12.5"); an unreadable price shows the sign alone. */
-export function priceText(price: unknown): string {
-  const readable = countOf(price) !== null;
-  return '¥' + (readable ? plainYuan(toFen(price)) : '');
-}
+/** "¥" and the price as the server sent it ("29.90" → "¥29.90"; a number 12.5 → "¥12.5"). */
+export const priceText = (price: unknown): string => '¥' + yuanAsSent(price);
 
 const NAMED_ENTITIES: Record<string, string> = {
   lt: '<',

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import { resetUi, toasts } from '../../dev/testing/ui-probe.ts';
+import { pauseBetweenTaps } from './tap-guard.test-support.ts';
 
 const standIn = useStandIn();
 const LOGIN = '13800138000';
@@ -62,6 +63,7 @@ beforeEach(() => localStorage.clear());
 afterEach(() => {
   resetUi();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('rendering', () => {
@@ -208,15 +210,19 @@ describe('manage mode', () => {
 });
 
 describe('settling', () => {
-  it('hands over the ticked ids as texts in screen order and asks for the confirmation; the cart stays', async () => {
+  it('hands over the ticked ids as texts in screen order and asks for the confirmation once per tap sequence; the cart stays', async () => {
+    // The tap guard's clock stands still: taps are one sequence unless a pause comes between them.
+    vi.useFakeTimers({ toFake: ['performance'] });
     const screen = await open();
     tick(box('防滑拐杖'));
     tick(box('电子血压计'));
+    $('#action')?.click();
     $('#action')?.click();
     expect(localStorage.getItem(HANDOVER)).toBe('["7","12"]');
     expect(screen.android.callsOf('sendHealthOrderConfirm')).toEqual([['gouwuche']]);
     expect(stored()).toEqual(SEEDED);
 
+    pauseBetweenTaps();
     tick(box('防滑拐杖'), false);
     tick(box('老花镜'));
     $('#action')?.click();

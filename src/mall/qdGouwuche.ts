@@ -18,6 +18,7 @@ import {
   writeCartOrder,
   type CartItem,
 } from './health-cart.ts';
+import { tapSequence } from './tap-guard.ts';
 
 const lineBoxes = (): HTMLInputElement[] => qsa<HTMLInputElement>('#sellers .line-box');
 const tickedIds = (): string[] =>
@@ -31,6 +32,8 @@ export const qdGouwucheModule = {
     QDLoginnum: '',
     /** Manage mode: the action button deletes instead of settling. */
     manage: false,
+    /** "我要结算" hands over once per tap sequence. */
+    settleTaps: tapSequence(),
   },
   funcs: {
     bodyShow() {
@@ -156,6 +159,8 @@ export const qdGouwucheModule = {
         toast('请选择要购买的商品...', { long: true });
         return;
       }
+      // The button stays on the screen: a double tap would open two confirmations.
+      if (!vars.settleTaps()) return;
       // A confirmation opened over a hand-over that was not stored would order the previous goods.
       if (!writeCartOrder(vars.QDLoginnum, ids)) return;
       GoOrderConfirmPage('gouwuche');

@@ -8,6 +8,7 @@ import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import { alerts, resetUi, toasts } from '../../dev/testing/ui-probe.ts';
 import { md5Hex } from '../core/digest.ts';
 import { careSignKey } from '../core/settings.ts';
+import { pauseBetweenTaps } from './tap-guard.test-support.ts';
 
 const standIn = useStandIn();
 const LOGIN = '13800138000';
@@ -110,7 +111,8 @@ function expectBody(actual: Record<string, unknown>, expected: Record<string, st
 
 beforeEach(() => {
   localStorage.clear();
-  vi.useFakeTimers({ toFake: ['Date'] });
+  // The tap guard's clock stands still too: taps are one sequence unless a pause comes between them.
+  vi.useFakeTimers({ toFake: ['Date', 'performance'] });
   vi.setSystemTime(NOW);
 });
 afterEach(() => {
@@ -165,6 +167,23 @@ describe('at load', () => {
     expect($('#subsidy-row')?.textContent).toBe('政府补贴可用补贴余额200元');
     expect($('#summary')?.textContent).toBe('共5件，合计¥25.30');
     expect([$('#total-int')?.textContent, $('#total-dec')?.textContent]).toEqual(['¥25', '.30']);
+  });
+
+  it('shows a stored price text and the subsidy text as sent, and counts both as amounts', async () => {
+    standIn.override(
+      'command',
+      'm_MyReceiveAddressGet',
+      commandOk({ ReceiveName: '王', ReceiveMobile: '1', ReceiveAddress: '址', GovernmentSubsidy: '20.50' }),
+    );
+    const screen = await openFromCart(['5'], [line('康寿药房', 5, '血糖试纸', '10.10', 2)]);
+    expect($('.goods-price')?.textContent).toBe('¥10.10');
+    expect($('#subsidy')?.textContent).toBe('可用补贴余额20.50元');
+    expect($('#summary')?.textContent).toBe('共2件，合计¥20.20');
+    choose('zfpay');
+    submit().click();
+    await screen.settle();
+    expect(alerts()).toEqual([]);
+    expect(orders()[0]!.body['Goodsbuy[SumMoney]']).toBe('20.2');
   });
 
   it.each([
@@ -373,8 +392,14 @@ describe('submitting', () => {
     expect(storedCart()).toEqual([7, '12', 9]);
     expect(submit().disabled).toBe(false);
     standIn.override('care', '/AppUser/MakeOrder', careOk({ TradeNo: 'T-2' }));
+    // The refusal came back between the two taps of a double tap: the second one orders nothing.
     submit().click();
     await screen.settle();
+    expect(orders()).toHaveLength(1);
+    pauseBetweenTaps();
+    submit().click();
+    await screen.settle();
+    expect(orders()).toHaveLength(2);
     expect(screen.android.callsOf('goWxPay')).toEqual([['T-2', '订单标题', '商品或服务订单', 25.3]]);
   });
 

@@ -6,7 +6,7 @@ import { byId, fenText, setText, show, toFen } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import { CurentTime } from '../core/time.ts';
 import { alert, toast } from '../core/ui.ts';
-import { GouwucheDel, plainYuan } from './health-cart.ts';
+import { GouwucheDel, yuanAsSent } from './health-cart.ts';
 import {
   checkedPayChoice,
   chooseAddress,
@@ -67,7 +67,7 @@ export const qdOrderConfirmModule = {
       const subsidy = numberOf(result.answer.GovernmentSubsidy);
       if (subsidy !== null) {
         vars.subsidyFen = toFen(subsidy);
-        setText(byId('subsidy'), `可用补贴余额${plainYuan(vars.subsidyFen)}元`);
+        setText(byId('subsidy'), `可用补贴余额${yuanAsSent(result.answer.GovernmentSubsidy)}元`);
       }
       showDefaultAddress(vars, result.answer);
     },
