@@ -1,6 +1,6 @@
 // The stand-in back ends: the four protocols with the real servers' identity and signature checks,
 // answered by the area route files. One core serves both node:http (dev, browser tests) and msw (screen tests).
-import { getEdata, md5Hex } from '../../src/core/digest.ts';
+import { md5Base64, md5Hex, sha256Hex } from '../../src/core/digest.ts';
 import { careSignKey, ContentServiceAccount, Sign, Url } from '../../src/core/settings.ts';
 import { careRefuse, commandRefuse, shopRefuse } from './answers.ts';
 import { placeholderPicture } from './placeholder.ts';
@@ -105,6 +105,22 @@ function timestampText(value: unknown): string | null {
   return null;
 }
 
+const UNRESERVED = /[A-Za-z0-9\-_.!~*'()]/;
+
+/**
+ * `EData` as the command server computes it, apart from the client's code so a client fault shows: from
+ * the login-number text it received, as UTF-8 bytes (a lone surrogate becomes U+FFFD, as in any
+ * server's decoding), each byte but the unreserved marks as hexadecimal, lower-cased.
+ */
+function serverEdata(loginnum: string, password: string, time: number): string {
+  let name = '';
+  for (const byte of new TextEncoder().encode(loginnum)) {
+    const ch = String.fromCharCode(byte);
+    name += UNRESERVED.test(ch) ? ch.toLowerCase() : byte.toString(16).padStart(2, '0');
+  }
+  return sha256Hex(name + md5Base64(password) + '==' + String(time));
+}
+
 export interface StandIn {
   handle(input: HandleInput): Promise<StandInResponse>;
   /** Every request that reached a protocol, in order, including refused ones. */
@@ -180,7 +196,7 @@ export function createStandIn(options: { routes?: Record<Protocol, Routes> } = {
         // The number checked is both login number and password of this one digest.
         const loginnum = envelope.loginnum;
         if (typeof loginnum === 'string' && time !== null)
-          expected = getEdata(loginnum, loginnum, Number(time));
+          expected = serverEdata(loginnum, loginnum, Number(time));
       } else {
         const loginnum = envelope.Loginnum;
         const user = users.find((u) => u.loginnum === loginnum);
@@ -188,7 +204,7 @@ export function createStandIn(options: { routes?: Record<Protocol, Routes> } = {
           user?.password ??
           (loginnum === ContentServiceAccount.loginnum ? ContentServiceAccount.password : undefined);
         if (typeof loginnum === 'string' && password !== undefined && time !== null) {
-          expected = getEdata(loginnum, password, Number(time));
+          expected = serverEdata(loginnum, password, Number(time));
           ctx.user = user;
         }
       }

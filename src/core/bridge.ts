@@ -72,6 +72,21 @@ export function host(): AndroidBridge {
   return (window as unknown as HostWindow).Android as AndroidBridge;
 }
 
+/**
+ * Reads from the host object for a request client, which must fail quietly rather than throw: null when
+ * the object is missing (a page opened outside the app) or the read throws.
+ */
+export function readHost<T>(read: (android: AndroidBridge) => T): T | null {
+  const android = typeof window === 'undefined' ? undefined : (window as unknown as HostWindow).Android;
+  if (android === undefined || android === null) return null;
+  try {
+    return read(android);
+  } catch (err) {
+    console.error('host read failed', err);
+    return null;
+  }
+}
+
 /** A getter's text with the host's "null" for nothing turned into "". */
 export function hostText(value: string | null | undefined): string {
   return value === undefined || value === null || value === 'null' ? '' : String(value);

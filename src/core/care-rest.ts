@@ -1,5 +1,5 @@
 // The care REST server: form bodies with nested values in bracket keys, signed over `timestr`.
-import { md5Hex } from './digest.ts';
+import { encodeComponent, md5Hex } from './digest.ts';
 import { classify, FORM_CONTENT_TYPE, post, type Answer, type ApiResult } from './http.ts';
 import { careSignKey, Url, type CareRestEntry } from './settings.ts';
 import { Format } from './time.ts';
@@ -18,7 +18,7 @@ export function makeCarePair(now: Date = new Date()): CarePair {
   return { timestr, sign: md5Hex(`timestr=${timestr}&key=${careSignKey}`) };
 }
 
-const encode = (text: string): string => encodeURIComponent(text).replace(/%20/g, '+');
+const encode = (text: string): string => encodeComponent(text).replace(/%20/g, '+');
 
 function leaves(key: string, value: CareValue, out: string[]): void {
   if (value === undefined) return;

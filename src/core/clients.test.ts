@@ -51,6 +51,9 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 afterAll(() => server.close());
 
+const envelopeOf = (...args: Parameters<typeof buildEnvelope>) =>
+  JSON.parse(buildEnvelope(...args)!) as Record<string, unknown>;
+
 const clock = (iso: string) => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(iso));
@@ -80,10 +83,7 @@ describe('command client', () => {
   });
 
   it('signs with the content service account (login type the number 7)', () => {
-    const body = JSON.parse(buildEnvelope('c_GetMenu', { Menucode: 'm5' }, { account: 'content' })) as Record<
-      string,
-      unknown
-    >;
+    const body = envelopeOf('c_GetMenu', { Menucode: 'm5' }, { account: 'content' });
     expect(body.Loginnum).toBe(ContentServiceAccount.loginnum);
     expect(body.LoginType).toBe(7);
     expect(body.EData).toBe(
@@ -93,7 +93,7 @@ describe('command client', () => {
 
   it('reuses a pair made at load, and a bare mode carries no identity', () => {
     const pair = makeCommandPair();
-    const a = JSON.parse(buildEnvelope('c_VteerReg', {}, { pair })) as Record<string, unknown>;
+    const a = envelopeOf('c_VteerReg', {}, { pair });
     expect([a.Timestamp, a.EData]).toEqual([pair.Timestamp, pair.EData]);
     expect(buildEnvelope('c_SendSMS', { Mobile: '13900000000' }, { bare: true })).toBe(
       '{"mode":"c_SendSMS","Mobile":"13900000000"}',
@@ -102,8 +102,8 @@ describe('command client', () => {
 
   it('two requests in the same millisecond carry the same Timestamp and EData', () => {
     clock('2026-01-01T00:00:00.000');
-    const a = JSON.parse(buildEnvelope('m', {})) as Record<string, unknown>;
-    const b = JSON.parse(buildEnvelope('m', {})) as Record<string, unknown>;
+    const a = envelopeOf('m', {});
+    const b = envelopeOf('m', {});
     expect([a.Timestamp, a.EData]).toEqual([b.Timestamp, b.EData]);
   });
 
@@ -153,6 +153,72 @@ describe('command client', () => {
     expect(seen).toHaveLength(1);
   });
 
+  it('signs and sends a login name with a lone surrogate as its well-formed form', async () => {
+    clock('2026-03-01T09:05:03.250');
+    const ts = Date.now();
+    (window as unknown as { Android: Record<string, () => string> }).Android.getLoginnum = () => '李\uD800';
+    await expect(CommandClient.post('c_VteerCheck', { Pagenum: 1 })).resolves.toEqual({
+      kind: 'accepted',
+      answer: { ResultCode: 0, error: 0, Error: 0 },
+    });
+    expect(seen[0]!.body).toBe(
+      JSON.stringify({
+        mode: 'c_VteerCheck',
+        Loginnum: '李\uFFFD',
+        EData: getEdata('李\uFFFD', 'secret-pw', ts),
+        Timestamp: ts,
+        LoginType: '3',
+        Pagenum: 1,
+      }),
+    );
+  });
+
+  const noHost: [string, () => Promise<unknown>, unknown][] = [
+    ['post', () => CommandClient.post('c_VteerCheck'), { kind: 'failed', failure: 'no-host' }],
+    ['postForText', () => CommandClient.postForText('m_HealthOrderlistGet'), { kind: 'failed' }],
+    [
+      'postAndWait',
+      () => CommandClient.postAndWait('m_Member_SedPwd'),
+      { kind: 'failed', failure: 'no-host' },
+    ],
+    ['shopPost', () => shopPost('AppCare/Cart'), { kind: 'failed', failure: 'no-host' }],
+    ['devicePost', () => devicePost('App/Alarm'), { kind: 'failed', failure: 'no-host' }],
+  ];
+  it.each(noHost)(
+    '%s without the host object sends nothing and fails quietly',
+    async (_n, call, expected) => {
+      delete (window as unknown as { Android?: unknown }).Android;
+      await expect(call()).resolves.toEqual(expected);
+      expect(seen).toHaveLength(0);
+      expect(CommandClient.isWaiting()).toBe(false);
+    },
+  );
+
+  it('a getter that throws is a missing host; calls that need no identity still go', async () => {
+    (window as unknown as { Android: unknown }).Android = {
+      getLoginnum: () => {
+        throw new Error('bridge gone');
+      },
+    };
+    await expect(CommandClient.post('c_VteerCheck')).resolves.toEqual({ kind: 'failed', failure: 'no-host' });
+    const pair = makeCommandPair();
+    expect(pair.EData).toBe(getEdata('', '', pair.Timestamp));
+    await expect(CommandClient.post('c_SendSMS', { Mobile: '1' }, { bare: true })).resolves.toMatchObject({
+      kind: 'accepted',
+    });
+    await expect(CommandClient.post('c_GetMenu', {}, { account: 'content' })).resolves.toMatchObject({
+      kind: 'accepted',
+    });
+    await expect(shopPost('Goods/GetGoodsDetailsForApp', {}, { userCode: false })).resolves.toMatchObject({
+      kind: 'accepted',
+    });
+    expect(seen.map((r) => (JSON.parse(r.body) as { mode?: string }).mode)).toEqual([
+      'c_SendSMS',
+      'c_GetMenu',
+      undefined,
+    ]);
+  });
+
   it('the health-mall style hands back the answer text', async () => {
     reply = () => new HttpResponse('{"ResultCode":0,"Datas":[]}');
     await expect(CommandClient.postForText('m_HealthOrderlistGet')).resolves.toEqual({
@@ -172,6 +238,17 @@ describe('credential queries', () => {
     const odd = getUrlXml('x?' + child_url_Add('7', 'a&b=c', 'pw').slice(1));
     expect(odd.Loginnum).toBe('a%26b%3Dc');
     expect(Object.keys(odd)).toEqual(['Loginnum', 'LoginType', 'Edata', 'TimeStamp', 't']);
+  });
+
+  it('a name with a lone surrogate goes into the query and its digest as its well-formed form', () => {
+    clock('2026-01-01T00:00:00.000');
+    const t = Date.now();
+    expect(child_url_Add('3\uDC00', 'a\uD800', 'pw')).toBe(
+      `&Loginnum=a%EF%BF%BD&LoginType=3%EF%BF%BD&Edata=${getEdata('a\uFFFD', 'pw', t)}&TimeStamp=${t}&t=${t}`,
+    );
+    expect(child_url_Add_wendar_KDL('7', 'a\uD800', 'D')).toContain(
+      `&Loginnum=a%EF%BF%BD&LoginType=7&Edata=${sha256Hex('aefbfbd' + 'D' + String(t))}&`,
+    );
   });
 
   it('child_url_Add_wendar_KDL digests a ready password digest without "=="', () => {
@@ -288,6 +365,13 @@ describe('care REST client', () => {
       `timestr=20260301090503&sign=${sign}&phone=13800138000&listSellers%5B0%5D%5BlistItems%5D%5B0%5D%5BgoodsCode%5D=g&listSellers%5B0%5D%5BlistItems%5D%5B0%5D%5Bnum%5D=2`,
     );
     expect(result.kind === 'accepted' && careData(result.answer)).toEqual({ listUsersAddressDTO: [] });
+  });
+
+  it('sends a value with a lone surrogate as U+FFFD instead of rejecting', async () => {
+    await expect(carePost('HousekeepersAdd', { 'name\uDC00': '王\uD800' })).resolves.toMatchObject({
+      kind: 'accepted',
+    });
+    expect(seen[0]!.body).toMatch(/&name%EF%BF%BD=%E7%8E%8B%EF%BF%BD$/);
   });
 
   it('a refusal carries Message', async () => {

@@ -1,7 +1,7 @@
 // The command server: one endpoint, the operation named by `mode`, identity proven by `EData`.
-import { host } from './bridge.ts';
-import { getEdata, digestLoginnum, sha256Hex } from './digest.ts';
-import { classify, FORM_CONTENT_TYPE, post, type Answer, type ApiResult } from './http.ts';
+import { readHost } from './bridge.ts';
+import { encodeComponent, getEdata, digestLoginnum, sha256Hex, wellFormed } from './digest.ts';
+import { classify, FORM_CONTENT_TYPE, NO_HOST, post, type Answer, type ApiResult } from './http.ts';
 import { ContentServiceAccount, Url } from './settings.ts';
 
 /** A `Timestamp` with its `EData`, made once where a screen reuses it for all its requests. */
@@ -27,37 +27,47 @@ interface Identity {
   LoginType: string | number;
 }
 
-function identity(account: CommandOptions['account']): Identity {
+/**
+ * The signing identity, or null when the host object is missing. The login number is taken in its
+ * well-formed form, so the text sent and the text digested are the same.
+ */
+function identity(account: CommandOptions['account']): Identity | null {
   if (account === 'content') {
     return {
-      Loginnum: ContentServiceAccount.loginnum,
+      Loginnum: wellFormed(ContentServiceAccount.loginnum),
       password: ContentServiceAccount.password,
       LoginType: ContentServiceAccount.loginType,
     };
   }
-  const android = host();
-  return {
-    Loginnum: android.getLoginnum(),
+  return readHost((android) => ({
+    Loginnum: wellFormed(android.getLoginnum()),
     password: android.getLoginpwd(),
     LoginType: android.getLoginType(),
-  };
+  }));
 }
 
-/** A fresh pair for the signed-in user (or the content account), read from the clock now. */
+/**
+ * A fresh pair for the signed-in user (or the content account), read from the clock now. Without the
+ * host it is made over empty texts; no request goes out with it then, as the envelope needs the host.
+ */
 export function makeCommandPair(account: CommandOptions['account'] = 'user'): CommandPair {
-  const id = identity(account);
+  const id = identity(account) ?? { Loginnum: '', password: '' };
   const Timestamp = Date.now();
   return { Timestamp, EData: getEdata(id.Loginnum, id.password, Timestamp) };
 }
 
-/** The request body as JSON text: mode, the identity fields, then the mode's own fields. */
+/**
+ * The request body as JSON text: mode, the identity fields, then the mode's own fields; null when the
+ * identity cannot be read from the host.
+ */
 export function buildEnvelope(
   mode: string,
   fields: Record<string, unknown>,
   options: CommandOptions = {},
-): string {
+): string | null {
   if (options.bare === true) return JSON.stringify({ mode, ...fields });
   const id = identity(options.account);
+  if (id === null) return null;
   const Timestamp = options.pair?.Timestamp ?? Date.now();
   const EData = options.pair?.EData ?? getEdata(id.Loginnum, id.password, Timestamp);
   return JSON.stringify({
@@ -77,8 +87,9 @@ export const CommandClient = {
     fields: Record<string, unknown> = {},
     options: CommandOptions = {},
   ): Promise<CommandResult> {
-    const outcome = await post(Url.apiUrlZ, buildEnvelope(mode, fields, options), FORM_CONTENT_TYPE);
-    return classify(outcome, 'ResultCode', 'ResultInfo');
+    const body = buildEnvelope(mode, fields, options);
+    if (body === null) return NO_HOST;
+    return classify(await post(Url.apiUrlZ, body, FORM_CONTENT_TYPE), 'ResultCode', 'ResultInfo');
   },
 
   /** Health-mall style: asynchronous, no time-out, the screen parses the answer text itself. */
@@ -87,9 +98,9 @@ export const CommandClient = {
     fields: Record<string, unknown> = {},
     options: CommandOptions = {},
   ): Promise<{ kind: 'text'; text: string } | { kind: 'failed' }> {
-    const outcome = await post(Url.apiUrlZ, buildEnvelope(mode, fields, options), FORM_CONTENT_TYPE, {
-      asText: true,
-    });
+    const body = buildEnvelope(mode, fields, options);
+    if (body === null) return { kind: 'failed' };
+    const outcome = await post(Url.apiUrlZ, body, FORM_CONTENT_TYPE, { asText: true });
     return outcome.kind === 'text' ? outcome : { kind: 'failed' };
   },
 
@@ -103,11 +114,11 @@ export const CommandClient = {
     options: CommandOptions = {},
   ): Promise<CommandResult> {
     if (waiting) return { kind: 'failed', failure: 'busy' };
+    const body = buildEnvelope(mode, fields, options);
+    if (body === null) return NO_HOST;
     waiting = true;
     try {
-      const outcome = await post(Url.apiUrlZ, buildEnvelope(mode, fields, options), FORM_CONTENT_TYPE, {
-        timeoutMs: 10000,
-      });
+      const outcome = await post(Url.apiUrlZ, body, FORM_CONTENT_TYPE, { timeoutMs: 10000 });
       return classify(outcome, 'ResultCode', 'ResultInfo');
     } finally {
       waiting = false;
@@ -123,7 +134,7 @@ let waiting = false;
 
 function credentialQuery(loginType: string, loginnum: string, edata: string, time: number): string {
   // Each value is encoded so a login name holding "&" or "=" cannot add keys to the query.
-  const e = encodeURIComponent;
+  const e = encodeComponent;
   return `&Loginnum=${e(loginnum)}&LoginType=${e(loginType)}&Edata=${e(edata)}&TimeStamp=${time}&t=${Date.now()}`;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { digestLoginnum, getEdata, md5Base64, md5Hex, sha256Hex } from './digest.ts';
+import { digestLoginnum, getEdata, md5Base64, md5Hex, sha256Hex, wellFormed } from './digest.ts';
 
 describe('digests', () => {
   it.each([
@@ -16,8 +16,23 @@ describe('digests', () => {
     ['AbC.d', 'abc.d'],
     ["a-_.!~*'()", "a-_.!~*'()"],
     ['a b&c', 'a20b26c'],
-  ])('login number %s enters the digest as %s', (loginnum, expected) => {
+    ['a\uD800b', 'aefbfbdb'],
+    ['\uDC00', 'efbfbd'],
+    ['\uDE00\uD83D', 'efbfbdefbfbd'],
+    ['\uD83D\uDE00', 'f09f9880'],
+  ])('login number %j enters the digest as %s', (loginnum, expected) => {
     expect(digestLoginnum(loginnum)).toBe(expected);
+  });
+
+  it.each([
+    ['a\uD800b', 'a\uFFFDb'],
+    ['\uDE00\uD83D\uDE00\uD83D', '\uFFFD\uD83D\uDE00\uFFFD'],
+    ['张三', '张三'],
+  ])('the well-formed form of %j is %j', (text, expected) => expect(wellFormed(text)).toBe(expected));
+
+  it('signs a name with a lone surrogate as its well-formed form', () => {
+    expect(getEdata('李\uD800', 'pw', 5)).toBe(getEdata('李\uFFFD', 'pw', 5));
+    expect(getEdata('李\uD800', 'pw', 5)).toBe(sha256Hex('e69d8eefbfbd' + md5Base64('pw') + '==' + '5'));
   });
 
   it.each([

@@ -18,9 +18,26 @@ export function md5Base64(text: string): string {
   return btoa(binary).replace(/=+$/, '');
 }
 
+const SURROGATE = /[\uD800-\uDFFF]/;
+const SURROGATE_OR_PAIR = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+/**
+ * `text` with every lone UTF-16 surrogate replaced by U+FFFD: the text a server decodes from the UTF-8
+ * it is sent. URI encoding throws on a lone surrogate, so outside text passes through here first.
+ */
+export function wellFormed(text: string): string {
+  if (!SURROGATE.test(text)) return text;
+  return text.replace(SURROGATE_OR_PAIR, (unit) => (unit.length === 2 ? unit : '\uFFFD'));
+}
+
+/** Percent-encoding as a URI component that cannot throw: a lone surrogate goes as U+FFFD. */
+export function encodeComponent(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
 /** The login number as it enters a digest: URI-encoded, every "%" dropped, lower-cased. */
 export function digestLoginnum(loginnum: string): string {
-  return encodeURIComponent(loginnum).replace(/%/g, '').toLowerCase();
+  return encodeComponent(loginnum).replace(/%/g, '').toLowerCase();
 }
 
 /** The command server's `EData` proof of identity for one `Timestamp`. */

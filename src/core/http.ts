@@ -55,11 +55,16 @@ export async function post(
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 export const JSON_CONTENT_TYPE = 'application/json';
 
-/** What a client hands a screen: accepted, refused with the server's text, or failed. */
+/**
+ * What a client hands a screen: accepted, refused with the server's text, or failed. `no-host`: the
+ * host object the request needs (the user's identity) is missing, so nothing was sent.
+ */
 export type ApiResult<A> =
   | { kind: 'accepted'; answer: A }
   | { kind: 'refused'; message: string; answer: A }
-  | { kind: 'failed'; failure: FailureKind | 'malformed' | 'busy' };
+  | { kind: 'failed'; failure: FailureKind | 'malformed' | 'busy' | 'no-host' };
+
+export const NO_HOST = { kind: 'failed', failure: 'no-host' } as const;
 
 export type Answer = Record<string, unknown>;
 

@@ -1,7 +1,7 @@
 // The shop and device servers: a JSON body signed over its time text with the shared key `si`.
-import { host } from './bridge.ts';
+import { readHost } from './bridge.ts';
 import { md5Hex } from './digest.ts';
-import { classify, JSON_CONTENT_TYPE, post, type Answer, type ApiResult } from './http.ts';
+import { classify, JSON_CONTENT_TYPE, NO_HOST, post, type Answer, type ApiResult } from './http.ts';
 import { Sign, Url } from './settings.ts';
 import { Format } from './time.ts';
 
@@ -28,10 +28,15 @@ export function makeTimePair(now: Date = new Date()): TimePair {
   return { timeStr, sign: signTime(timeStr, Sign.si) };
 }
 
-export function buildSignedBody(fields: Record<string, unknown>, options: SignedOptions = {}): string {
+/** The JSON body; null when `userCode` is to be read from a host object that is missing. */
+export function buildSignedBody(fields: Record<string, unknown>, options: SignedOptions = {}): string | null {
   const pair = options.pair ?? makeTimePair();
   const body: Record<string, unknown> = { timeStr: pair.timeStr, sign: pair.sign };
-  if (options.userCode !== false) body.userCode = options.userCode ?? host().getUserCode();
+  if (options.userCode !== false) {
+    const userCode = options.userCode ?? readHost((android) => android.getUserCode());
+    if (userCode === null) return null;
+    body.userCode = userCode;
+  }
   return JSON.stringify({ ...body, ...fields });
 }
 
@@ -40,11 +45,10 @@ async function signedPost(
   path: string,
   fields: Record<string, unknown>,
   options: SignedOptions,
-) {
-  const outcome = await post(base + path, buildSignedBody(fields, options), JSON_CONTENT_TYPE, {
-    timeoutMs: 10000,
-  });
-  return classify(outcome, 'error', 'message');
+): Promise<SignedResult> {
+  const body = buildSignedBody(fields, options);
+  if (body === null) return NO_HOST;
+  return classify(await post(base + path, body, JSON_CONTENT_TYPE, { timeoutMs: 10000 }), 'error', 'message');
 }
 
 /** `path` is "Controller/Action" below `apiUrl`. */

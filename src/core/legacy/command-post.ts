@@ -1,5 +1,5 @@
 // The older shell's command transport: JSON to the address the shell keeps under `BASE_CmdUrl`.
-import { digestLoginnum, getEdata, sha256Hex } from '../digest.ts';
+import { digestLoginnum, getEdata, sha256Hex, wellFormed } from '../digest.ts';
 import { classify, JSON_CONTENT_TYPE, post, type Answer } from '../http.ts';
 import { localStore, type LegacyRuntime } from './runtime.ts';
 
@@ -23,7 +23,15 @@ export function legacyCommandUrl(): string | null {
 export async function LegacyCommandPost(record: Record<string, unknown>): Promise<LegacyResult> {
   const url = legacyCommandUrl();
   if (url === null) return { kind: 'failed' };
-  const outcome = await post(url, JSON.stringify(record), JSON_CONTENT_TYPE, { timeoutMs: 10000 });
+  let body: string;
+  try {
+    body = JSON.stringify(record);
+  } catch (err) {
+    // A caller's record that has no JSON text (a cycle, a big integer) cannot be sent.
+    console.error('legacy request has no JSON text', err);
+    return { kind: 'failed' };
+  }
+  const outcome = await post(url, body, JSON_CONTENT_TYPE, { timeoutMs: 10000 });
   const result = classify(outcome, 'ResultCode', 'ResultInfo');
   if (result.kind === 'accepted') return result;
   if (result.kind === 'refused') return { kind: 'refused', info: result.message, answer: result.answer };
@@ -37,14 +45,26 @@ export function readyDigestEdata(loginnum: string, edata: string, timestamp: num
 
 export type Credential = { psd: string } | { Edata: string };
 
-/** The envelope in the order this transport sends it: mode, Loginnum, Timestamp, LoginType, EData. */
+export interface LegacyEnvelope {
+  mode: string;
+  Loginnum: string;
+  Timestamp: number;
+  LoginType: string | number;
+  EData: string;
+}
+
+/**
+ * The envelope in the order this transport sends it: mode, Loginnum, Timestamp, LoginType, EData. The
+ * login number goes in its well-formed form, the same text the digest is made from.
+ */
 export function legacyEnvelope(
   mode: string,
   LoginType: string | number,
-  Loginnum: string,
+  loginnum: string,
   credential: Credential,
   Timestamp: number = Date.now(),
-): Record<string, unknown> {
+): LegacyEnvelope {
+  const Loginnum = wellFormed(loginnum);
   const EData =
     'psd' in credential
       ? getEdata(Loginnum, credential.psd, Timestamp)

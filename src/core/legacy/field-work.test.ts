@@ -249,6 +249,54 @@ describe('field-work commands', () => {
     expect(cb).not.toHaveBeenCalled();
   });
 
+  const noPosition: [string, (cb: () => void) => Promise<void>][] = [
+    [
+      'm_POICheck without a position',
+      (cb) => m_POICheck(...ID, cb, null, { LckID: 'L1', CheckResult: 1 }, '', ''),
+    ],
+    ['m_POICheck without its data', (cb) => m_POICheck(...ID, cb, here, undefined, '', '')],
+    ['m_erpMeetingKaoQin without a position', (cb) => m_erpMeetingKaoQin(...ID, cb, undefined, null, '', '')],
+    ['m_KaoqinAdd without a position', (cb) => m_KaoqinAdd(...ID, cb, null, '', '', '')],
+    ['m_KaoqinSignAdd without a position', (cb) => m_KaoqinSignAdd(...ID, cb, undefined, '', '', '', 'S')],
+    ['client_Upload without a fix', (cb) => client_Upload(...ID, 'T1', cb, null)],
+    [
+      'client_Upload with a fix without coordinates',
+      (cb) => client_Upload(...ID, 'T1', cb, { address: 'x' } as never),
+    ],
+  ];
+  it.each(noPosition)('%s sends nothing and reports a failed request', async (_c, call) => {
+    const cb = vi.fn();
+    await expect(call(cb)).resolves.toBeUndefined();
+    expect(seen).toHaveLength(0);
+    expect(rt.calls).toEqual(['alert:网络不给力', 'closeWaiting']);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('a marker record with no JSON text sends nothing and reports a failed request', async () => {
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const marker: Record<string, unknown> = { Name: '井' };
+    marker['self'] = marker;
+    const cb = vi.fn();
+    await expect(maps_map_xqcj_sub_submit(...ID, cb, marker)).resolves.toBeUndefined();
+    quiet.mockRestore();
+    expect(seen).toHaveLength(0);
+    expect(rt.calls).toEqual(['alert:网络不给力', 'closeWaiting']);
+    expect(cb).not.toHaveBeenCalled();
+  });
+
+  it('sends a login name with a lone surrogate as its well-formed form, digested as sent', async () => {
+    await m_KaoqinGuizeGet('3', '李\uD800', 'pw-1', vi.fn());
+    expect(seen[0]!.body).toBe(
+      JSON.stringify({
+        mode: 'm_KaoqinGuizeGet',
+        Loginnum: '李\uFFFD',
+        Timestamp: TS,
+        LoginType: '3',
+        EData: getEdata('李\uFFFD', 'pw-1', TS),
+      }),
+    );
+  });
+
   it('the track shows waiting and closes it on success before the callback', async () => {
     const order: string[] = [];
     await maps_map_t_trajectory(...ID, () => order.push(...rt.calls, 'callback'), '', '');
@@ -349,14 +397,31 @@ describe('battery level', () => {
     expect(cb).toHaveBeenCalledWith(0);
   });
 
-  it('on iOS turns monitoring on and reports the level as a percentage', () => {
+  it.each([
+    [0.35, 35],
+    [1, 100],
+    [0, 0],
+    [-1, null],
+  ])('on iOS turns monitoring on and reports the level %d as %j', (level, percent) => {
     vi.useFakeTimers();
     rt.device.osName = 'iOS';
-    rt.batteryLevel = 0.35;
+    rt.batteryLevel = level;
     const cb = vi.fn();
     getsysEle(cb);
     vi.advanceTimersByTime(2000);
     expect(rt.monitoring).toBe(true);
-    expect(cb).toHaveBeenCalledWith(35);
+    expect(cb.mock.calls).toEqual([[percent]]);
+  });
+
+  it('a runtime without its battery reader reports nothing and throws nothing', () => {
+    vi.useFakeTimers();
+    const cb = vi.fn();
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    (rt as { battery: unknown }).battery = undefined;
+    getsysEle(cb);
+    expect(() => vi.advanceTimersByTime(2000)).not.toThrow();
+    expect(() => listen_Battery1(cb)).not.toThrow();
+    expect(cb).not.toHaveBeenCalled();
+    quiet.mockRestore();
   });
 });

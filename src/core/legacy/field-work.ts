@@ -10,7 +10,7 @@ import {
   usesOldModes,
   type LegacyResult,
 } from './command-post.ts';
-import { callBack, legacyRuntime, localStore, nativeUi, runtimeStore, withRuntime } from './runtime.ts';
+import { callBack, localStore, nativeUi, runtimeStore, withRuntime } from './runtime.ts';
 
 const NETWORK_TEXT = '网络不给力';
 
@@ -58,9 +58,16 @@ async function query(
   } else nativeUi.toast(NETWORK_TEXT);
 }
 
-/** Report style: nothing before, an alert for a refusal or a transport failure, any wait closed. */
-async function report(record: Record<string, unknown>, onAccepted: (answer: Answer) => void): Promise<void> {
-  const result: LegacyResult = await LegacyCommandPost(record);
+/**
+ * Report style: nothing before, an alert for a refusal or a transport failure, any wait closed. A
+ * `record` of null (the caller gave no position or no data record) sends nothing and takes the
+ * failure branch.
+ */
+async function report(
+  record: Record<string, unknown> | null,
+  onAccepted: (answer: Answer) => void,
+): Promise<void> {
+  const result: LegacyResult = record === null ? { kind: 'failed' } : await LegacyCommandPost(record);
   if (result.kind === 'accepted') {
     onAccepted(result.answer);
     return;
@@ -71,6 +78,44 @@ async function report(record: Record<string, unknown>, onAccepted: (answer: Answ
 
 type Done = (ok: true, info: unknown) => void;
 type Login = string | number;
+
+/** A caller's argument as a record, or null when it is missing or not one. */
+function recordOf<T extends object>(value: T | null | undefined): T | null {
+  return value !== null && typeof value === 'object' ? value : null;
+}
+
+/**
+ * The meeting and patrol reports: two fields of the caller's data record, the position with its text
+ * as `LocDesc`, the remark, then the attachments under the report's own key.
+ */
+function checkReport(
+  mode: string,
+  id: Id,
+  callback: Done,
+  result: ReportPosition | null | undefined,
+  mydata: Record<string, unknown> | null | undefined,
+  dataKeys: readonly [string, string],
+  Remark: unknown,
+  attachments: Record<string, unknown>,
+): Promise<void> {
+  const at = recordOf(result);
+  const data = recordOf(mydata);
+  const [first, second] = dataKeys;
+  return report(
+    at === null || data === null
+      ? null
+      : envelope(mode, id, {
+          [first]: data[first],
+          [second]: data[second],
+          Lon: at.Lon,
+          Lat: at.Lat,
+          LocDesc: at.Locdesc,
+          Remark,
+          ...attachments,
+        }),
+    (a) => callBack(callback, true, a['ResultInfo']),
+  );
+}
 
 export function m_getMeetingByUserid(
   LoginType: Login,
@@ -101,22 +146,20 @@ export function m_erpMeetingKaoQin(
   Loginnum: string,
   psd: string,
   callback: Done,
-  result: ReportPosition,
-  mydata: { meetingID: unknown; signType: unknown },
+  result: ReportPosition | null | undefined,
+  mydata: { meetingID: unknown; signType: unknown } | null | undefined,
   Remark: unknown,
   FujianUrl: unknown,
 ): Promise<void> {
-  return report(
-    envelope('m_erpMeetingKaoQin', [LoginType, Loginnum, psd], {
-      meetingID: mydata.meetingID,
-      signType: mydata.signType,
-      Lon: result.Lon,
-      Lat: result.Lat,
-      LocDesc: result.Locdesc,
-      Remark,
-      KaoqinFujian: FujianUrl,
-    }),
-    (a) => callBack(callback, true, a['ResultInfo']),
+  return checkReport(
+    'm_erpMeetingKaoQin',
+    [LoginType, Loginnum, psd],
+    callback,
+    result,
+    mydata,
+    ['meetingID', 'signType'],
+    Remark,
+    { KaoqinFujian: FujianUrl },
   );
 }
 
@@ -126,22 +169,20 @@ export function m_POICheck(
   Loginnum: string,
   psd: string,
   callback: Done,
-  result: ReportPosition,
-  mydata: { LckID: unknown; CheckResult: unknown },
+  result: ReportPosition | null | undefined,
+  mydata: { LckID: unknown; CheckResult: unknown } | null | undefined,
   Remark: unknown,
   FujianUrl: unknown,
 ): Promise<void> {
-  return report(
-    envelope('m_POICheck', [LoginType, Loginnum, psd], {
-      LckID: mydata.LckID,
-      CheckResult: mydata.CheckResult,
-      Lon: result.Lon,
-      Lat: result.Lat,
-      LocDesc: result.Locdesc,
-      Remark,
-      Fujian: FujianUrl,
-    }),
-    (a) => callBack(callback, true, a['ResultInfo']),
+  return checkReport(
+    'm_POICheck',
+    [LoginType, Loginnum, psd],
+    callback,
+    result,
+    mydata,
+    ['LckID', 'CheckResult'],
+    Remark,
+    { Fujian: FujianUrl },
   );
 }
 
@@ -175,22 +216,25 @@ function attendance(
   mode: string,
   id: Id,
   callback: Done,
-  result: ReportPosition,
+  result: ReportPosition | null | undefined,
   GuidingTime: unknown,
   Remark: unknown,
   KaoqinFujian: unknown,
   extra: Record<string, unknown> = {},
 ): Promise<void> {
+  const at = recordOf(result);
   return report(
-    envelope(mode, id, {
-      GuidingTime,
-      Lon: result.Lon,
-      Lat: result.Lat,
-      Locdesc: result.Locdesc,
-      Remark,
-      KaoqinFujian,
-      ...extra,
-    }),
+    at === null
+      ? null
+      : envelope(mode, id, {
+          GuidingTime,
+          Lon: at.Lon,
+          Lat: at.Lat,
+          Locdesc: at.Locdesc,
+          Remark,
+          KaoqinFujian,
+          ...extra,
+        }),
     (a) => callBack(callback, true, a['ResultInfo']),
   );
 }
@@ -202,7 +246,7 @@ function attendanceReport(mode: 'm_KaoqinMobileAdd' | 'm_KaoqinAdd') {
     Loginnum: string,
     psd: string,
     callback: Done,
-    result: ReportPosition,
+    result: ReportPosition | null | undefined,
     GuidingTime: unknown,
     Remark: unknown,
     KaoqinFujian: unknown,
@@ -219,7 +263,7 @@ export function m_KaoqinSignAdd(
   Loginnum: string,
   psd: string,
   callback: Done,
-  result: ReportPosition,
+  result: ReportPosition | null | undefined,
   GuidingTime: unknown,
   Remark: unknown,
   KaoqinFujian: unknown,
@@ -341,60 +385,70 @@ export function maps_map_t_trajectory(
   );
 }
 
-/** The location report; the identity arguments are taken and not sent. Needs the runtime's device. */
-export async function client_Upload(
+/**
+ * The location report; the identity arguments are taken and not sent. Without the runtime's device or
+ * a fix with coordinates there is nothing to report, which is reported as a failed request.
+ */
+export function client_Upload(
   _LoginType: Login,
   _Loginnum: string,
   _psd: string,
   pType: unknown,
   callback: (ok: true) => void,
-  reposition: LocationFix,
+  reposition: LocationFix | null | undefined,
 ): Promise<void> {
-  const runtime = legacyRuntime();
-  if (runtime === null) return;
-  const d = runtime.device;
-  const c = reposition.coords;
-  await report(
-    {
-      mode: 'client_Upload',
-      Locdata: {
-        pType,
-        Mtuid: '0',
-        Lon: c.longitude,
-        Lat: c.latitude,
-        Altitude: c.altitude,
-        Direction: c.heading,
-        Province: '',
-        City: '',
-        Town: '',
-        Errormessage: '',
-        Locdesc: reposition.address,
-        Ele: localStore.get('sys_level'),
-        Mapsource: 'baidu',
-        Clientid: d.pushClientId,
-        ClientType: clientType(d.osName),
-        ClientVer: d.osVersion,
-        PhoneVendor: d.vendor,
-        PhoneModel: d.model,
-        IMEI: d.imei,
-        ...imsiFields(d.imsi, 'empty'),
-        UUID: d.uuid,
-        Speed: c.speed,
-        Accuracy: c.accuracy,
-      },
-    },
+  const d = withRuntime(null, (runtime) => recordOf(runtime.device));
+  const fix = recordOf(reposition);
+  const c = recordOf(fix?.coords);
+  return report(
+    d === null || fix === null || c === null
+      ? null
+      : {
+          mode: 'client_Upload',
+          Locdata: {
+            pType,
+            Mtuid: '0',
+            Lon: c.longitude,
+            Lat: c.latitude,
+            Altitude: c.altitude,
+            Direction: c.heading,
+            Province: '',
+            City: '',
+            Town: '',
+            Errormessage: '',
+            Locdesc: fix.address,
+            Ele: localStore.get('sys_level'),
+            Mapsource: 'baidu',
+            Clientid: d.pushClientId,
+            ClientType: clientType(d.osName),
+            ClientVer: d.osVersion,
+            PhoneVendor: d.vendor,
+            PhoneModel: d.model,
+            IMEI: d.imei,
+            ...imsiFields(d.imsi, 'empty'),
+            UUID: d.uuid,
+            Speed: c.speed,
+            Accuracy: c.accuracy,
+          },
+        },
     () => callBack(callback, true),
   );
 }
 
-/** The battery level in percent, 2,000 ms after the call. */
-export function getsysEle(callback: (percent: number) => void): void {
+/** The iOS level (0 to 1) as a whole percent; the system's -1 (unknown) and anything else give null. */
+export function iosBatteryPercent(level: unknown): number | null {
+  if (typeof level !== 'number' || !(level >= 0 && level <= 1)) return null;
+  // Whole percent, as the Android event gives it, so 0.35 does not come out as 35.00000000000001.
+  return Math.round(level * 100);
+}
+
+/** The battery level in percent, 2,000 ms after the call; null when iOS does not know it. */
+export function getsysEle(callback: (percent: number | null) => void): void {
   setTimeout(() => {
     withRuntime(undefined, (runtime) => {
       if (isIos(runtime)) {
         if (!runtime.battery.isMonitoring()) runtime.battery.setMonitoring(true);
-        // Whole percent, as the Android event gives it, so 0.35 does not come out as 35.00000000000001.
-        callBack(callback, Math.round(runtime.battery.level() * 100));
+        callBack(callback, iosBatteryPercent(runtime.battery.level()));
       } else {
         listen_Battery1(callback);
       }

@@ -30,8 +30,8 @@ export async function mydtpicker(recall: (date: string) => void): Promise<void> 
   }
 }
 
-/** Empties "_doc/"; a failure shows nothing. */
-export async function dodelAllFiles(unshow?: boolean): Promise<void> {
+/** Empties "_doc/"; a failure shows nothing, and any set `unshow` (true, 1, "1") keeps it quiet. */
+export async function dodelAllFiles(unshow?: unknown): Promise<void> {
   const runtime = legacyRuntime();
   if (runtime === null) return;
   try {
@@ -39,7 +39,7 @@ export async function dodelAllFiles(unshow?: boolean): Promise<void> {
   } catch {
     return;
   }
-  if (unshow !== true) nativeUi.toast('清理成功!');
+  if (!unshow) nativeUi.toast('清理成功!');
 }
 
 /** The size of "_doc/" in megabytes with one decimal, e.g. "1.5M". */

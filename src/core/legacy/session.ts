@@ -10,11 +10,9 @@ import {
   LegacyCommandPost,
   legacyCommandUrl,
   legacyEnvelope,
-  readyDigestEdata,
   usesOldModes,
   type Credential,
 } from './command-post.ts';
-import { getEdata } from '../digest.ts';
 import {
   callBack,
   legacyRuntime,
@@ -70,7 +68,7 @@ export async function M_Member_Login(
   if (runtime === null) return;
   const Timestamp = Date.now();
   runtimeStore.set('Timestamp', String(Timestamp));
-  const EData = getEdata(Loginnum, psd, Timestamp);
+  const envelope = legacyEnvelope('m_LoginOlder', LoginType, Loginnum, { psd }, Timestamp);
   const version = await appVersion(runtime);
   if (version === null) {
     // The runtime never answered: end the wait the caller opened instead of leaving it spinning.
@@ -80,7 +78,7 @@ export async function M_Member_Login(
   }
   const d = runtime.device;
   const result = await LegacyCommandPost({
-    ...legacyEnvelope('m_LoginOlder', LoginType, Loginnum, { psd }, Timestamp),
+    ...envelope,
     Ip: '',
     WXOpenid: '',
     Clientid: d.pushClientId,
@@ -108,7 +106,7 @@ export async function M_Member_Login(
     nativeUi.toast(result.info);
     return;
   }
-  runtimeStore.set('vkDefault.EData', EData);
+  runtimeStore.set('vkDefault.EData', envelope.EData);
   runtimeStore.set('M_Member_Login_xml', JSON.stringify(result.answer));
   M_Member_Login_xml(callback);
   const account = runtimeStore.get('index.account');
@@ -307,11 +305,7 @@ function setIcon(
       resolve();
     };
     try {
-      const Timestamp = Date.now();
-      const EData =
-        'psd' in credential
-          ? getEdata(Loginnum, credential.psd, Timestamp)
-          : readyDigestEdata(Loginnum, credential.Edata, Timestamp);
+      const envelope = legacyEnvelope('m_SetIcon', LoginType, Loginnum, credential);
       const task = runtime.uploader.create(url, {
         onProgress(sent, total) {
           if (!(total > 0)) return;
@@ -342,11 +336,11 @@ function setIcon(
           finish(text(a['ResultInfo']));
         },
       });
-      task.addData('mode', 'm_SetIcon');
-      task.addData('Loginnum', Loginnum);
-      task.addData('Timestamp', String(Timestamp));
-      task.addData('LoginType', String(LoginType));
-      task.addData('EData', EData);
+      task.addData('mode', envelope.mode);
+      task.addData('Loginnum', envelope.Loginnum);
+      task.addData('Timestamp', String(envelope.Timestamp));
+      task.addData('LoginType', String(envelope.LoginType));
+      task.addData('EData', envelope.EData);
       task.addData('userid', localStore.get('vkindexlogin_js_Userid') ?? '');
       if (!task.addFile(icon_path)) return finish(UPLOAD_FAILED_TEXT);
       loading = true;

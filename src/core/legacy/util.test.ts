@@ -163,6 +163,13 @@ describe('query building and random text', () => {
     expect(new URL(url).searchParams.get('q')).toBe('a&b=c#d');
   });
 
+  it('sends a value with a lone surrogate as U+FFFD instead of throwing', () => {
+    clock('2026-03-04T05:06:07.089');
+    expect(Util.spliceParam('http://a.test/p', { n: '王\uD800' })).toBe(
+      `http://a.test/p?n=%E7%8E%8B%EF%BF%BD&time=${Date.now()}`,
+    );
+  });
+
   it('draws 32 characters from the 48 unambiguous ones by default', () => {
     expect(RANDOM_CHARS).toHaveLength(48);
     expect(new Set(RANDOM_CHARS).size).toBe(48);
@@ -205,12 +212,23 @@ describe('picture and folder calls', () => {
     expect(rt.calls.filter((c) => c.startsWith('toast:') || c.startsWith('gallery:'))).toEqual([]);
   });
 
-  it('toasts a clean-up unless told not to, and shows nothing for a failed one', async () => {
-    await dodelAllFiles();
-    await dodelAllFiles(true);
+  it('shows nothing for a failed clean-up', async () => {
     rt.deleteFails = true;
     await dodelAllFiles();
-    expect(rt.calls).toEqual(['toast:清理成功!']);
+    expect(rt.calls).toEqual([]);
+  });
+
+  it.each([
+    [undefined, ['toast:清理成功!']],
+    [false, ['toast:清理成功!']],
+    [0, ['toast:清理成功!']],
+    ['', ['toast:清理成功!']],
+    [true, []],
+    [1, []],
+    ['1', []],
+  ])('a clean-up with unshow %j toasts %j', async (unshow, calls) => {
+    await dodelAllFiles(unshow);
+    expect(rt.calls).toEqual(calls);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The older pages' `Util`: text checks, the browser's name, query building, a random text and saving
 // a picture to the gallery. Only the last needs the hybrid runtime.
+import { encodeComponent } from '../digest.ts';
 import { Format } from '../time.ts';
 import { nativeUi, withRuntime } from './runtime.ts';
 
@@ -102,12 +103,13 @@ export const Util = {
 
   /**
    * `url` with `params` and a time as its query. Every value is URL-encoded, so a value holding "&",
-   * "=" or "#" stays one value instead of adding keys or cutting the query.
+   * "=" or "#" stays one value instead of adding keys or cutting the query; a lone surrogate goes as
+   * U+FFFD instead of throwing.
    */
   spliceParam(url: string, params: Record<string, unknown>): string {
     let out = url;
     for (const [key, value] of Object.entries(params))
-      out += '&' + key + '=' + encodeURIComponent(String(value));
+      out += '&' + key + '=' + encodeComponent(String(value));
     out += '&time=' + String(Date.now());
     return out.replace('&', '?');
   },

@@ -137,14 +137,20 @@ describe('tab sub-pages', () => {
 });
 
 describe('chat links', () => {
-  it("opens a refused chat address in the local shell page with the stored account's query", () => {
+  /** A chat-host view listening, with the shell's stored account and a fixed clock. */
+  function listening(LoginType: string, account: string): FakeWebview {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(1_700_000_000_000);
-    rt.store.set('index.LoginType', '3');
-    rt.store.set('index.account', '13800138000');
+    rt.store.set('index.LoginType', LoginType);
+    rt.store.set('index.account', account);
     rt.store.set('index.password', 'pw-9');
     const view = new FakeWebview('chat-host');
     listen_chat_url(view);
+    return view;
+  }
+
+  it("opens a refused chat address in the local shell page with the stored account's query", () => {
+    const view = listening('3', '13800138000');
     expect(view.rejected!.match).toBe('.*/Chat/Weiliao.*');
     view.rejected!.handler('http://c.test/Chat/Weiliao?room=1');
     const url = localStorage.getItem('defaultSuperView_child_url')!;
@@ -162,6 +168,17 @@ describe('chat links', () => {
     });
     rt.created[0]!.fireLoaded();
     expect(rt.calls.at(-1)).toBe('closeWaiting');
+  });
+
+  it('signs a stored account name with a lone surrogate as its well-formed form', () => {
+    const view = listening('7', '李\uDC00');
+    view.rejected!.handler('http://c.test/Chat/Weiliao');
+    expect(localStorage.getItem('defaultSuperView_child_url')).toBe(
+      'http://c.test/Chat/Weiliao&Loginnum=%E6%9D%8E%EF%BF%BD&LoginType=7&Edata=' +
+        getEdata('李\uFFFD', 'pw-9', 1_700_000_000_000) +
+        '&TimeStamp=1700000000000&t=1700000000000',
+    );
+    expect(rt.windows).toHaveLength(1);
   });
 });
 
