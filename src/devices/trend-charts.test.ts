@@ -402,6 +402,17 @@ describe('rows and chart', () => {
       expect(await drawn()).toEqual({ categories: [], series: [{ name: c.series[0]![0], values: [] }] });
     },
   );
+  it('the stacked urine table says what its rows and cells are, since they give up their table boxes', async () => {
+    const c = byPage('niaoChangGuiChart');
+    override(c, answerOf(c, [timed(c, c.records[0]!, 0)]));
+    await open(c);
+    const [row] = screen.$$<HTMLTableRowElement>('#rows tr');
+    expect(screen.$('#rows')?.getAttribute('role')).toBe('rowgroup');
+    expect([
+      row?.getAttribute('role'),
+      ...Array.from(row!.cells, (cell) => cell.getAttribute('role')),
+    ]).toEqual(['row', ...Array<string>(6).fill('cell')]);
+  });
 });
 
 // ---- paging --------------------------------------------------------------------------------------------

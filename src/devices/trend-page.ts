@@ -65,10 +65,15 @@ export function dateCategory(timeText: string): string {
 
 /** A record's row: a copy of the header row's cells, as data cells to be overwritten. */
 function rowFromHeader(): HTMLTableRowElement {
+  const head = byId<HTMLTableRowElement>('historyHead');
   const row = document.createElement('tr');
-  for (const head of byId<HTMLTableRowElement>('historyHead')?.cells ?? []) {
+  // A stacked table's rows give up their table boxes, so they say what they are, as the header row does.
+  const role = head?.getAttribute('role');
+  if (role) row.setAttribute('role', role);
+  for (const headCell of head?.cells ?? []) {
     const cell = document.createElement('td');
-    cell.className = head.className;
+    cell.className = headCell.className;
+    if (role) cell.setAttribute('role', 'cell');
     row.append(cell);
   }
   return row;
@@ -146,7 +151,9 @@ export function buildTrendBody(withPictures: boolean): void {
     part('h2', { className: 'history-heading', text: '历史数据' }),
   );
   table.before(...parts);
-  table.append(part('tbody', { id: 'rows' }));
+  const rows = part('tbody', { id: 'rows' });
+  if (table.getAttribute('role')) rows.setAttribute('role', 'rowgroup');
+  table.append(rows);
   table.after(part('div', { id: 'loadStatus', className: 'load-status' }));
 }
 
