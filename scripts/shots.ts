@@ -67,10 +67,13 @@ async function compare(options: Extract<Options, { kind: 'compare' }>): Promise<
     const width = Math.max(0, ...rows.map((r) => r.page.length));
     for (const r of rows)
       console.log(`${r.page.padEnd(width)}  ${r.pixels ?? '-'}${r.note ? `  (${r.note})` : ''}`);
-    const differing = rows.filter((r) => r.pixels !== 0);
+    const compared = rows.filter((r) => r.pixels !== null);
+    const differing = compared.filter((r) => r.pixels !== 0).length;
+    const alone = rows.length - compared.length;
     console.log(
-      `\n${differing.length} of ${rows.length} pages differ` +
-        (differing.some((r) => r.pixels) ? `; diff images in ${options.out}` : ''),
+      `\n${differing} of ${compared.length} pages compared differ` +
+        (differing > 0 ? `; diff images in ${options.out}` : '') +
+        (alone > 0 ? `; ${alone} in one set only` : ''),
     );
   } finally {
     await browser.close();

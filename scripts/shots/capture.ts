@@ -1,7 +1,8 @@
 // Taking the shots: every built page opened alone in a fresh phone-sized context, with the bench's simulated
 // host and the freshly seeded stand-in servers, and shot at a moment that does not depend on the machine's
-// speed: its first record shown (where the bench's table names one), then the network quiet and its
-// pictures and fonts in, then one more second (and three more with --idle, for what loads at idle).
+// speed: its first record shown (where the bench's table names one), then the network quiet (for 0.5 s after
+// a record, else for 2 s) and its pictures and fonts in, then one more second (and three more with --idle,
+// for what loads at idle).
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
@@ -20,14 +21,20 @@ export interface Rig {
 
 const STILL_SCRIPT = join(import.meta.dirname, 'still.js');
 const RECORD_TIMEOUT_MS = 30_000;
-const QUIET_MS = 500;
+/** Quiet after the first record: its answer is in, what remains are its pictures. */
+const QUIET_AFTER_RECORD_MS = 500;
+/**
+ * Quiet that settles a page without a known record: longer than the longest wait a paged list keeps
+ * before its first request (1.5 s), so a shot never falls inside that wait.
+ */
+const QUIET_MS = 2_000;
 const QUIET_CAP_MS = 10_000;
 const PICTURES_CAP_MS = 5_000;
 const SETTLE_MS = 1_000;
 export const IDLE_MS = 3_000;
 
-/** Requests in flight, and a wait for none to have been for `QUIET_MS`. */
-function trackNetwork(page: Page): { quiet(): Promise<boolean> } {
+/** Requests in flight, and a wait for none to have been for `quietMs`. */
+function trackNetwork(page: Page): { quiet(quietMs: number): Promise<boolean> } {
   let inFlight = 0;
   let changed = Date.now();
   page.on('request', () => {
@@ -41,10 +48,10 @@ function trackNetwork(page: Page): { quiet(): Promise<boolean> } {
   page.on('requestfinished', done);
   page.on('requestfailed', done);
   return {
-    quiet: async () => {
+    quiet: async (quietMs) => {
       const cap = Date.now() + QUIET_CAP_MS;
       while (Date.now() < cap) {
-        if (inFlight === 0 && Date.now() - changed >= QUIET_MS) return true;
+        if (inFlight === 0 && Date.now() - changed >= quietMs) return true;
         await new Promise((r) => setTimeout(r, 50));
       }
       return false;
@@ -84,7 +91,8 @@ export async function shootPage(rig: Rig, page: string, file: string, idle: bool
     tab.on('pageerror', (err) => notes.push(`page error: ${err.message.split('\n')[0] ?? ''}`));
     const network = trackNetwork(tab);
     await tab.goto(`${rig.origin}/${page}.html`, { waitUntil: 'load' });
-    if (benchScreen(page)?.firstRecord) {
+    const hasRecord = Boolean(benchScreen(page)?.firstRecord);
+    if (hasRecord) {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timedOut = new Promise<false>(
         (done) => (timer = setTimeout(() => done(false), RECORD_TIMEOUT_MS)),
@@ -93,7 +101,8 @@ export async function shootPage(rig: Rig, page: string, file: string, idle: bool
       clearTimeout(timer);
       if (!shown) notes.push(`no first record in ${RECORD_TIMEOUT_MS / 1000} s`);
     }
-    if (!(await network.quiet())) notes.push(`network still busy after ${QUIET_CAP_MS / 1000} s`);
+    if (!(await network.quiet(hasRecord ? QUIET_AFTER_RECORD_MS : QUIET_MS)))
+      notes.push(`network still busy after ${QUIET_CAP_MS / 1000} s`);
     await picturesIn(tab);
     await tab.waitForTimeout(SETTLE_MS + (idle ? IDLE_MS : 0));
     mkdirSync(dirname(file), { recursive: true });
