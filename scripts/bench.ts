@@ -1,30 +1,36 @@
-// `npm run bench`: for every built page in dist/, the gzipped JS and CSS it loads, and the time from
-// navigation to its first rendered record at 4x CPU slowdown next to a bare page that asks the same and
-// renders the same rows without the UI kit. Prints a table; writes no figures anywhere.
-//   --runs N        timed openings of each page and of its bare page (default 5; the median is shown)
+// `npm run bench`: for every built page in dist/, the gzipped JS and CSS it loads on opening and what it may
+// load later, the time from navigation to its first rendered record at 4x CPU slowdown next to a bare page that
+// asks the same and renders the same rows without the UI kit, and, where the screens table names a tap, the
+// time from that tap to the first visible dialog or toast, right after the first record and once idle.
+// Prints a table; writes no figures anywhere.
+//   --runs N        counted cold openings of each page and of its bare page (default 9; the median is shown)
 //   --dist DIR      the built pages (default dist/)
+//   --before DIR    a second build, opened in the same interleaved run (e.g. the build before a change)
 //   --only a,b      only these pages ("mall/index,personal/myAddress")
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
-import type { RunningStandIn } from '../dev/servers/server.ts';
+import { startStandInServer, type RunningStandIn } from '../dev/servers/server.ts';
+import { standInEndpoints } from '../dev/servers/standin.ts';
 import { defaultIdentityGetters } from '../dev/testing/fake-android.ts';
 import { Url } from '../src/core/settings.ts';
 import { settingsFile } from '../vite.config.ts';
-import { listPages, pageBytes, readManifest } from './bench/bytes.ts';
+import { listPages, pageBytes, readManifest, type PageBytes } from './bench/bytes.ts';
 import {
   CPU_SLOWDOWN,
+  IDLE_AFTER_MS,
   median,
-  timeFirstRecord,
+  openPage,
   VIEWPORT,
   type Redirect,
+  type TapMoment,
   type Timing,
 } from './bench/measure.ts';
-import { formatTable, type Row } from './bench/print.ts';
-import { launchChromium, startStandIn } from './bench/rig.ts';
+import { parseOptions } from './bench/options.ts';
+import { formatTable, type BuildTimes, type Row } from './bench/print.ts';
 import { benchScreen, benchScreens } from './bench/screens.ts';
-import { BARE_PREFIX, startBenchServer, type BenchServer, type Side } from './bench/serve.ts';
+import { BARE_PREFIX, startBenchServer, type BenchServer } from './bench/serve.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const BARE_SOURCE = resolve(import.meta.dirname, 'bench');
@@ -33,23 +39,15 @@ const RUN_TIMEOUT_MS = 30_000;
 /** What the bare page's injected host waits for: any row it rendered. */
 const BARE_RECORD = '#rows > *';
 
-interface Options {
-  runs: number;
-  dist: string;
-  only: string[] | null;
-}
+/** The build measured, the build before (with --before), and the bare page. */
+type TimedSide = 'screen' | 'before' | 'bare';
+const MOMENTS: TapMoment[] = ['now', 'idle'];
 
-function parseOptions(argv: string[]): Options {
-  const options: Options = { runs: 5, dist: resolve(ROOT, 'dist'), only: null };
-  for (let i = 0; i < argv.length; i += 2) {
-    const [name, value] = [argv[i], argv[i + 1]];
-    if (name === '--runs' && value !== undefined && /^[1-9]\d*$/.test(value)) options.runs = Number(value);
-    else if (name === '--dist' && value !== undefined) options.dist = resolve(value);
-    else if (name === '--only' && value !== undefined)
-      options.only = value.split(',').filter((p) => p !== '');
-    else throw new Error(`unknown or incomplete option ${name ?? ''} (use --runs N, --dist DIR, --only a,b)`);
-  }
-  return options;
+function chromiumPath(): string {
+  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  if (!existsSync(path))
+    throw new Error(`No Chromium at ${path}; set CHROMIUM_PATH (no browser is downloaded).`);
+  return path;
 }
 
 /** The bare comparison page, built with the same settings as dist and none of the screens' code. */
@@ -70,63 +68,152 @@ async function buildBarePage(): Promise<void> {
   });
 }
 
+/**
+ * The pages post to the addresses built into them, so the stand-in listens on the settings' port. When that
+ * port is taken (a dev host running), it listens on a free one and the browser hands it those requests.
+ */
+async function startStandIn(): Promise<{ running: RunningStandIn; redirect: Redirect | null }> {
+  const port = Number(new URL(Url.apiUrl).port || 80);
+  try {
+    return { running: await startStandInServer(port), redirect: null };
+  } catch (err) {
+    if ((err as { code?: string }).code !== 'EADDRINUSE') throw err;
+  }
+  const running = await startStandInServer(0);
+  return { running, redirect: { from: standInEndpoints().origins, to: `http://127.0.0.1:${running.port}` } };
+}
+
 interface Rig {
   browser: Browser;
   server: BenchServer;
+  /** The server of the build before, when there is one. */
+  beforeServer: BenchServer | null;
+  beforePages: Set<string>;
   standIn: RunningStandIn;
   redirect: Redirect | null;
 }
 
-/** Openings of a page and of its bare page, taking turns, each on the freshly seeded stand-in. */
-async function timePage(
-  rig: Rig,
-  page: string,
-  runs: number,
-): Promise<{ screen: Timing; bare: Timing | null }> {
-  const hasBare = benchScreen(page)?.bare != null;
-  const urls: Record<Side, string> = {
+interface PageTimes {
+  screen: BuildTimes;
+  before: BuildTimes | null;
+  bare: Timing | null;
+  /** Why a side showed no record or a tap no widget, for the note. */
+  problems: string[];
+}
+
+/** Per side, the counted figures and the first failure of each kind. */
+class Tally {
+  readonly firsts: number[] = [];
+  firstFailed: Timing | null = null;
+  readonly taps: Record<TapMoment, number[]> = { now: [], idle: [] };
+  readonly tapFailed: Partial<Record<TapMoment, Timing>> = {};
+
+  result(tapped: boolean): BuildTimes {
+    const summary = (values: number[], failed: Timing | null | undefined): Timing | null =>
+      failed ?? (values.length > 0 ? { kind: 'time', ms: median(values) } : null);
+    const first = summary(this.firsts, this.firstFailed);
+    return {
+      first,
+      tapNow: tapped ? summary(this.taps.now, this.tapFailed.now) : null,
+      tapIdle: tapped ? summary(this.taps.idle, this.tapFailed.idle) : null,
+    };
+  }
+}
+
+/**
+ * The openings of a page, its build before and its bare page, taking turns, each on the freshly seeded
+ * stand-in and in a fresh browser context. A page with a tap opens twice per run on each build side: once
+ * tapped right after the first record, once tapped after idle; both openings count for the first record.
+ */
+async function timePage(rig: Rig, page: string, runs: number): Promise<PageTimes> {
+  const entry = benchScreen(page);
+  const plan = entry?.tap ?? null;
+  const hasBare = entry?.bare != null;
+  const hasBefore = rig.beforeServer !== null && rig.beforePages.has(page);
+  const urls: Record<TimedSide, string> = {
     screen: `${rig.server.origin}/${page}.html`,
+    before: `${rig.beforeServer?.origin ?? ''}/${page}.html`,
     bare: `${rig.server.origin}${BARE_PREFIX}bare.html?screen=${encodeURIComponent(page)}`,
   };
-  const sides: Side[] = hasBare ? ['screen', 'bare'] : ['screen'];
-  const times: Record<Side, number[]> = { screen: [], bare: [] };
-  const failed: Partial<Record<Side, Timing>> = {};
-  // Run 0 is not counted: the first opening of a page pays for warming the browser up.
+  const sides: TimedSide[] = [
+    'screen',
+    ...(hasBefore ? (['before'] as const) : []),
+    ...(hasBare ? (['bare'] as const) : []),
+  ];
+  const tally: Record<TimedSide, Tally> = { screen: new Tally(), before: new Tally(), bare: new Tally() };
+  type Opening = { side: TimedSide; moment: TapMoment | null };
+  const openings = (counted: boolean): Opening[] =>
+    sides.flatMap((side): Opening[] =>
+      counted && plan && side !== 'bare'
+        ? MOMENTS.map((moment) => ({ side, moment }))
+        : [{ side, moment: null }],
+    );
+  // Run 0 is not counted (and taps nothing): the first opening of a page pays for warming the browser up.
   for (let run = 0; run <= runs; run++) {
-    for (const side of run % 2 === 0 ? sides : [...sides].reverse()) {
-      if (failed[side]) continue;
-      rig.standIn.standIn.reset();
-      const timing = await timeFirstRecord(rig.browser, urls[side], RUN_TIMEOUT_MS, rig.redirect);
+    const list = openings(run > 0);
+    for (const { side, moment } of run % 2 === 0 ? list : list.reverse()) {
+      const t = tally[side];
       // A page that shows no record once is reported so; more openings would only repeat the wait.
-      if (timing.kind === 'none') failed[side] = timing;
-      else if (run > 0) times[side].push(timing.ms);
+      if (t.firstFailed) continue;
+      rig.standIn.standIn.reset();
+      const tap = plan && moment && !t.tapFailed[moment] ? { plan, moment } : null;
+      const opened = await openPage(rig.browser, urls[side], {
+        timeoutMs: RUN_TIMEOUT_MS,
+        redirect: rig.redirect,
+        tap,
+      });
+      if (opened.first.kind === 'none') {
+        t.firstFailed = opened.first;
+        continue;
+      }
+      if (run === 0) continue;
+      t.firsts.push(opened.first.ms);
+      if (!tap || !opened.tap) continue;
+      if (opened.tap.kind === 'time') t.taps[tap.moment].push(opened.tap.ms);
+      else t.tapFailed[tap.moment] = opened.tap;
     }
   }
-  const result = (side: Side): Timing => failed[side] ?? { kind: 'time', ms: median(times[side]) };
-  return { screen: result('screen'), bare: hasBare ? result('bare') : null };
+  const problems: string[] = [];
+  for (const side of sides) {
+    const t = tally[side];
+    if (t.firstFailed?.kind === 'none') problems.push(`${side}: ${t.firstFailed.reason}`);
+    for (const moment of MOMENTS) {
+      const failed = t.tapFailed[moment];
+      if (failed?.kind === 'none') problems.push(`${side} tap ${moment}: ${failed.reason}`);
+    }
+  }
+  return {
+    screen: tally.screen.result(plan !== null),
+    before: hasBefore ? tally.before.result(plan !== null) : null,
+    bare: hasBare ? tally.bare.result(false).first : null,
+    problems,
+  };
 }
+
+const UNTIMED: BuildTimes = { first: null, tapNow: null, tapIdle: null };
 
 function untimedNote(page: string): string {
   return benchScreen(page) ? 'no record to wait for: bytes only' : 'not in the screens table: bytes only';
 }
 
-function timedNote(page: string, t: { screen: Timing; bare: Timing | null }): string {
-  const failure = [t.screen, t.bare].find((x) => x?.kind === 'none');
-  if (failure?.kind === 'none') return failure.reason;
+function timedNote(page: string, problems: string[]): string {
   const waitMs = benchScreen(page)?.bare?.waitMs;
-  if (waitMs === undefined) return '';
-  const note = `both wait ${waitMs} ms before asking`;
-  // The fixed wait is the same on both sides; what follows it is the work being compared.
-  if (t.screen.kind !== 'time' || t.bare?.kind !== 'time' || t.bare.ms <= waitMs) return note;
-  return `${note}; after it ${((t.screen.ms - waitMs) / (t.bare.ms - waitMs)).toFixed(2)}×`;
+  return [...(waitMs === undefined ? [] : [`both wait ${waitMs} ms before asking`]), ...problems].join('; ');
 }
 
 async function main(): Promise<void> {
-  const options = parseOptions(process.argv.slice(2));
-  if (!existsSync(options.dist))
-    throw new Error(`${options.dist} does not exist: run \`npm run build\` first.`);
+  const options = parseOptions(process.argv.slice(2), ROOT);
+  for (const dir of [options.dist, options.before])
+    if (dir !== null && !existsSync(dir)) throw new Error(`${dir} does not exist: build it first.`);
   const manifest = readManifest(options.dist);
   const built = listPages(options.dist);
+  const before = options.before
+    ? {
+        dist: options.before,
+        manifest: readManifest(options.before),
+        pages: new Set(listPages(options.before)),
+      }
+    : null;
   for (const p of options.only ?? []) if (!built.includes(p)) console.warn(`${p} is not in ${options.dist}`);
   const pages = options.only ? built.filter((p) => options.only?.includes(p)) : built;
   if (pages.length === 0) {
@@ -134,54 +221,92 @@ async function main(): Promise<void> {
     return;
   }
   const timed = new Set(pages.filter((p) => benchScreen(p)?.firstRecord != null));
+  const beforeBytes = (page: string): PageBytes | null =>
+    before?.pages.has(page) ? pageBytes(before.dist, page, before.manifest) : null;
   const rows: Row[] = pages.map((page) => ({
     bytes: pageBytes(options.dist, page, manifest),
-    screen: null,
+    screen: UNTIMED,
     bare: null,
+    waitMs: benchScreen(page)?.bare?.waitMs ?? null,
+    tap: benchScreen(page)?.tap?.label ?? null,
+    before: before ? { bytes: beforeBytes(page), times: UNTIMED } : null,
     note: timed.has(page) ? '' : untimedNote(page),
   }));
 
   const heading = [
-    `Bench of ${options.dist}: gzip -9 bytes of the JS and CSS each page loads on opening (entry, chunks, stylesheets).`,
+    `Bench of ${options.dist}: gzip -9 bytes of the JS and CSS each page loads on opening (entry, chunks,`,
+    `stylesheets it names) and may load later (dynamic imports, stylesheets its code links).`,
   ];
   if (!manifest) heading.push(`No Vite manifest in ${options.dist}: files counted from the HTML alone.`);
+  if (before) heading.push(`Before: ${before.dist}, opened in the same interleaved run.`);
 
   if (timed.size > 0) {
     await buildBarePage();
     const bare = pageBytes(BARE_OUT, 'bare', readManifest(BARE_OUT));
     const { running, redirect } = await startStandIn();
     const identity = defaultIdentityGetters();
-    const server = await startBenchServer({
-      dist: options.dist,
-      bareDir: BARE_OUT,
-      configFor: (page, side) => {
-        const entry = benchScreen(page);
-        return {
-          getters: { ...identity, ...(entry?.host ?? {}) },
-          selector: side === 'bare' ? (entry?.bare ? BARE_RECORD : null) : (entry?.firstRecord ?? null),
-        };
-      },
-    });
-    const browser = await launchChromium();
-    const rig: Rig = { browser, server, standIn: running, redirect };
+    const configFor: Parameters<typeof startBenchServer>[0]['configFor'] = (page, side) => {
+      const entry = benchScreen(page);
+      return {
+        getters: { ...identity, ...(entry?.host ?? {}) },
+        selector: side === 'bare' ? (entry?.bare ? BARE_RECORD : null) : (entry?.firstRecord ?? null),
+      };
+    };
+    const servers: BenchServer[] = [];
+    let browser: Browser | null = null;
     try {
+      const server = await startBenchServer({ dist: options.dist, bareDir: BARE_OUT, configFor });
+      servers.push(server);
+      const beforeServer = before
+        ? await startBenchServer({ dist: before.dist, bareDir: BARE_OUT, configFor })
+        : null;
+      if (beforeServer) servers.push(beforeServer);
+      browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        headless: true,
+        args: [
+          '--disable-gpu',
+          '--no-first-run',
+          '--disable-background-networking',
+          '--disable-component-update',
+          // Every request but to this machine goes to a port where nothing listens, and fails at once.
+          '--proxy-server=http://127.0.0.1:9',
+        ],
+      });
+      const rig: Rig = {
+        browser,
+        server,
+        beforeServer,
+        beforePages: before?.pages ?? new Set(),
+        standIn: running,
+        redirect,
+      };
       for (const row of rows) {
         const page = row.bytes.page;
         if (!timed.has(page)) continue;
         process.stderr.write(`timing ${page} ...\n`);
         const t = await timePage(rig, page, options.runs);
-        Object.assign(row, { screen: t.screen, bare: t.bare, note: timedNote(page, t) });
+        row.screen = t.screen;
+        row.bare = t.bare;
+        if (row.before) row.before.times = t.before ?? UNTIMED;
+        row.note = timedNote(page, t.problems);
+        if (row.before && !row.before.bytes) row.note = [row.note, 'not in the build before'].join('; ');
       }
+      heading.push(
+        `First record: median of ${options.runs} cold openings per side (${options.runs * 2} on a build side of a page with a tap),`,
+        `from navigation to the frame that paints the page's first record, CPU slowed ${CPU_SLOWDOWN}x,`,
+        `headless Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, nothing cached, one interleaved run.`,
+        `Bare: the same requests and rows with plain DOM and the core clients, no UI kit (${bare.js + bare.css} B gz).`,
+        `After wait: for a paged list, the ratio of what follows the wait both sides keep before asking.`,
+        `Tap: from the touch to the frame in which a dialog or toast is first visible with its styles; median of`,
+        `${options.runs} openings each: "now" taps as soon as the first record is painted, "idle" ${IDLE_AFTER_MS / 1000} s later once`,
+        `the network and the main thread are quiet.`,
+      );
     } finally {
-      await browser.close();
-      await server.close();
+      await browser?.close();
+      for (const s of servers) await s.close();
       await running.close();
     }
-    heading.push(
-      `First record: median of ${options.runs} openings, from navigation to the frame that paints the page's first record,`,
-      `CPU slowed ${CPU_SLOWDOWN}x, headless Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, nothing cached.`,
-      `Bare: the same request and rows with plain DOM and the core clients, no UI kit (${bare.js + bare.css} B gz).`,
-    );
     if (redirect)
       heading.push(
         `Port ${new URL(Url.apiUrl).port} was taken: the browser handed the stand-in's requests over.`,
@@ -189,8 +314,6 @@ async function main(): Promise<void> {
   }
 
   console.log(['', ...heading, '', ...formatTable(rows), ''].join('\n'));
-  for (const r of rows.filter((r) => r.bytes.lazy > 0))
-    console.log(`${r.bytes.page}: ${r.bytes.lazy} B gz more in chunks it imports on demand.`);
   const unbuilt = benchScreens.filter((s) => !s.page.startsWith('dev/') && !built.includes(s.page));
   if (unbuilt.length > 0 && !options.only)
     console.log(`In the table but not built: ${unbuilt.map((s) => s.page).join(', ')}.`);

@@ -1,5 +1,6 @@
 // What a built page loads: its entry and every chunk and stylesheet those import, transitively, from Vite's
-// manifest, joined with what the page's HTML names itself; each file counted once, gzipped.
+// manifest, joined with what the page's HTML names itself; each file counted once, gzipped. What it may fetch
+// later (dynamic imports and what they import, stylesheets its code links at run time) is counted apart.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative, sep } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -11,6 +12,8 @@ interface ManifestChunk {
   imports?: string[];
   dynamicImports?: string[];
   css?: string[];
+  /** Files the chunk refers to by address (`new URL(..., import.meta.url)`, `?url`): fetched when used. */
+  assets?: string[];
 }
 
 export type Manifest = Record<string, ManifestChunk>;
@@ -21,8 +24,8 @@ export interface PageBytes {
   js: number;
   css: number;
   html: number;
-  /** Gzipped bytes of chunks it may import later (dynamic imports), not in js/css. */
-  lazy: number;
+  /** Gzipped bytes of the JS and CSS it may load later (dynamic imports, linked stylesheets), not in js/css. */
+  later: number;
   /** The files counted in js and css, relative to dist. */
   files: string[];
 }
@@ -61,24 +64,30 @@ export function gzipSize(path: string): number {
   return size;
 }
 
-/** The static closure of a manifest entry, and what only dynamic imports reach. */
-function manifestFiles(manifest: Manifest, key: string): { now: Set<string>; later: Set<string> } {
+/**
+ * The static closure of a manifest entry, and what only dynamic imports reach. A stylesheet a chunk names as
+ * an asset is linked by its code when it runs, never by the page's HTML, so it counts as later too.
+ */
+export function manifestFiles(manifest: Manifest, key: string): { now: Set<string>; later: Set<string> } {
   const now = new Set<string>();
+  const later = new Set<string>();
   const dynamicKeys: string[] = [];
   const seen = new Set<string>();
-  const visit = (k: string, into: Set<string>, dynamic: string[] | null): void => {
+  const visit = (k: string, into: Set<string>): void => {
     if (seen.has(k)) return;
     seen.add(k);
     const chunk = manifest[k];
     if (!chunk) return;
     into.add(chunk.file);
     for (const css of chunk.css ?? []) into.add(css);
-    for (const imported of chunk.imports ?? []) visit(imported, into, dynamic);
-    if (dynamic) dynamic.push(...(chunk.dynamicImports ?? []));
+    for (const asset of chunk.assets ?? []) if (/\.css$/.test(asset)) later.add(asset);
+    for (const imported of chunk.imports ?? []) visit(imported, into);
+    dynamicKeys.push(...(chunk.dynamicImports ?? []));
   };
-  visit(key, now, dynamicKeys);
-  const later = new Set<string>();
-  for (const k of dynamicKeys) visit(k, later, dynamicKeys);
+  visit(key, now);
+  // The list grows while it is walked: a lazy chunk's own dynamic imports are later as well.
+  for (const k of dynamicKeys) visit(k, later);
+  for (const f of now) later.delete(f);
   return { now, later };
 }
 
@@ -115,13 +124,13 @@ export function pageBytes(dist: string, page: string, manifest: Manifest | null)
   }
   const sum = (paths: Iterable<string>, ext: RegExp): number =>
     [...paths].filter((p) => ext.test(p)).reduce((total, p) => total + gzipSize(join(dist, p)), 0);
-  const lazyFiles = [...later].filter((f) => !files.has(f));
+  const laterFiles = [...later].filter((f) => !files.has(f));
   return {
     page,
     js: sum(files, /\.m?js$/),
     css: sum(files, /\.css$/),
     html: gzipSize(htmlPath),
-    lazy: sum(lazyFiles, /\.(m?js|css)$/),
+    later: sum(laterFiles, /\.(m?js|css)$/),
     files: [...files].sort(),
   };
 }

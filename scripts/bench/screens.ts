@@ -4,7 +4,8 @@
 import { money, moneyText, text } from '../../src/core/dom.ts';
 import type { Answer } from '../../src/core/http.ts';
 import { shopImage } from '../../src/core/signed-json.ts';
-import { formatTime } from '../../src/core/time.ts';
+import { unescapeOnce } from '../../src/content/escaped-markup.ts';
+import { formatTime, thisWeek } from '../../src/core/time.ts';
 
 export interface BareRequest {
   server: 'command' | 'shop' | 'device' | 'care';
@@ -23,19 +24,46 @@ export interface RowTools {
   setRichText(el: Element, markup: unknown): void;
 }
 
-export interface BarePage {
+/** One request of a bare page and the rows its answer gives. */
+export interface BarePart {
   request: BareRequest;
+  /** The records of an accepted answer that the screen renders; a wrong shape gives none. */
+  records(answer: Answer): unknown[];
+  /** One record's row, as the screen's template shows it. */
+  row(record: unknown, tools: RowTools): HTMLElement;
+}
+
+/** The line chart a trend screen draws from the rows' records in the same task as the rows. */
+export interface BareChart {
+  /** The x category of one record. */
+  category(record: unknown): string;
+  /** The lines, in legend order: a name and the record's field that holds the value. */
+  series: readonly { name: string; field: string }[];
+}
+
+export interface BarePage extends BarePart {
   /**
    * The wait the screen's pull-up loader keeps before its first page: the bare page waits as long before
    * it asks, so the comparison is of the work, not of a fixed timer.
    */
   waitMs?: number;
-  /** The records of an accepted answer that the screen renders; a wrong shape gives none. */
-  records(answer: Answer): unknown[];
-  /** One record's row, as the screen's template shows it. */
-  row(record: unknown, tools: RowTools): HTMLElement;
   /** The rows hold a rich-text field, so the bare page loads the sanitiser while the request is out. */
   richText?: true;
+  /** Requests the screen sends at the same moment as the first; their rows go beside it, untimed. */
+  also?: BarePart[];
+  /** The screen draws its records as a chart right after the rows; the chart code loads during the wait. */
+  chart?: BareChart;
+}
+
+/**
+ * A real tap that shows a dialog or toast: `before` are tapped first (untimed; they show no widget), then the
+ * first match of `target`, from whose touch the clock runs to the first visible dialog or toast.
+ */
+export interface BenchTap {
+  /** What the tap does, short and plain (the table's "tap" column). */
+  label: string;
+  before?: string[];
+  target: string;
 }
 
 export interface BenchScreen {
@@ -46,6 +74,7 @@ export interface BenchScreen {
   /** The first record the screen renders; null for forms, which report bytes only. */
   firstRecord: string | null;
   bare: BarePage | null;
+  tap?: BenchTap;
 }
 
 // ---- small helpers for the row builders ----------------------------------------------------------------
@@ -118,6 +147,9 @@ const DETAIL_GOODS = 'G-COAT';
 const BUY_NOW = { goodsCode: 'G-CANE', number: '3' };
 const SEARCH_TEXT = '手';
 const ORDER_DETAIL = 'OB-12';
+const ARTICLE = '311101';
+/** This week, as the trend screens ask for it when they open. */
+const [WEEK_START = '', WEEK_END = ''] = thisWeek().split('**');
 
 export const benchScreens: BenchScreen[] = [
   // The dev host's sample page: in a dist only when it is built there on purpose (see --dist); kept as the
@@ -138,12 +170,44 @@ export const benchScreens: BenchScreen[] = [
   {
     page: 'mall/index',
     host: {},
-    // The recommended goods; the first-level classes come from a second request beside it.
+    // The recommended goods; the first-level classes come from a second request sent with it.
     firstRecord: '#goods-grid .goods-cell',
     bare: {
       request: { server: 'shop', route: 'Goods/PageForApp', fields: {} },
-      records: (answer) => records(record(answer.data).goodsDTOList),
-      row: goodsCell,
+      // The carousel's slides (the first picture again at each end, so it can wrap), then the goods.
+      records: (answer) => {
+        const home = record(answer.data);
+        const paths = Array.isArray(home.slideshowList)
+          ? home.slideshowList.filter((p): p is string => typeof p === 'string')
+          : [];
+        const slides = paths.length > 0 ? [paths[0], ...paths, paths[0]] : [];
+        return [
+          ...slides.map((slide) => ({ slide })),
+          { heading: '为您推荐' },
+          ...records(home.goodsDTOList).map((goods) => ({ goods })),
+        ];
+      },
+      row: (value) => {
+        const { slide, heading, goods } = record(value);
+        if (slide !== undefined) return el('div', 'slide', picture(slide, 'slide-pic'));
+        if (heading !== undefined) return el('h2', 'recommend-heading', text(heading));
+        return goodsCell(goods);
+      },
+      also: [
+        {
+          request: { server: 'shop', route: 'GoodsClassGovernment/AppFirstClassList', fields: {} },
+          records: (answer) => records(answer.data),
+          row: (value) => {
+            const goodsClass = record(value);
+            return el(
+              'div',
+              'class-cell',
+              picture(goodsClass.icon, 'class-pic'),
+              el('span', 'class-name', text(goodsClass.name)),
+            );
+          },
+        },
+      ],
     },
   },
   {
@@ -220,29 +284,44 @@ export const benchScreens: BenchScreen[] = [
     firstRecord: '#sellers .cart-line',
     bare: {
       request: { server: 'shop', route: 'AppCare/Cart', fields: {} },
-      records: (answer) => records(record(record(answer.data).cartDTO).listCartBusinessDTO),
+      // The seller blocks, then the footer with the total (the screen shows it only with a seller).
+      records: (answer) => {
+        const cart = record(record(answer.data).cartDTO);
+        const sellers = records(cart.listCartBusinessDTO);
+        return sellers.length > 0 ? [...sellers, { total: cart.price }] : [];
+      },
       row: (value) => {
         const seller = record(value);
+        if ('total' in seller) return el('footer', 'footer', `总金额:￥${money(seller.total)}`);
+        const service = [2, 3, '2', '3'].includes(seller.goodsType as never);
         const lines = records(seller.listCartGoodsDTO).map((line) => {
           const price = record(line.cartGoodsPriceDTO);
           const number = document.createElement('input');
           number.className = 'number';
           number.readOnly = true;
           number.value = text(line.number);
-          return el(
-            'div',
-            'cart-line',
+          const names = [price.goodsColorName, price.goodsSizeName].map((n) =>
+            typeof n === 'string' ? n : '',
+          );
+          const parts: HTMLElement[] = [
             picture(line.goodsHead, 'goods-head'),
             el('div', 'goods-name', text(line.goodsName)),
             el('div', 'goods-price', `单价 ￥${money(price.price)}`),
-            el('div', 'goods-attr', `${text(price.goodsColorName)} ${text(price.goodsSizeName)}`),
+          ];
+          if (names.some((n) => n !== '')) parts.push(el('div', 'goods-attr', names.join(' ')));
+          parts.push(
             el('div', 'number-box', el('button', 'minus', '-'), number, el('button', 'plus', '+')),
             el('button', 'delete', '删除'),
           );
+          if (service) parts.push(el('div', 'plan-time', `预约时间：${formatTime(line.planTime)}`));
+          if (line.available === 1 || line.available === '1')
+            parts.push(el('div', 'expired', '该商品已过期,请删除后重新加入购物车'));
+          return el('div', 'cart-line', ...parts);
         });
         return el('section', 'seller', el('div', 'business-name', text(seller.businessName)), ...lines);
       },
     },
+    tap: { label: 'delete a line: confirm', target: '#sellers .cart-line .delete' },
   },
   {
     page: 'mall/cardPay',
@@ -329,6 +408,7 @@ export const benchScreens: BenchScreen[] = [
         );
       },
     },
+    tap: { label: 'cancel an order: confirm', target: '#orderList .btn-cancel:visible' },
   },
   {
     page: 'mall/orderDetail',
@@ -381,6 +461,68 @@ export const benchScreens: BenchScreen[] = [
       records: (answer) => records(answer.data),
       row: (value) => el('li', 'region-row', el('span', 'region-name', text(record(value).name)), '›'),
     },
+  },
+  {
+    page: 'content/article',
+    host: { getId: ARTICLE },
+    firstRecord: '#article-title:not(:empty)',
+    bare: {
+      request: { server: 'command', route: 'c_GetUnivContent', fields: { id: ARTICLE }, account: 'content' },
+      richText: true,
+      records: (answer) => {
+        const data = answer.Data;
+        return data !== null && typeof data === 'object' && !Array.isArray(data) ? [data] : [];
+      },
+      row: (value, tools) => {
+        const article = record(value);
+        const body = el('div', 'article-body');
+        tools.setRichText(body, unescapeOnce(typeof article.UContent === 'string' ? article.UContent : ''));
+        return el(
+          'article',
+          'article',
+          el('h1', 'article-title', text(article.Title)),
+          el('div', 'article-time', text(article.Addtime)),
+          body,
+        );
+      },
+    },
+  },
+  {
+    // Blood pressure and pulse: the chart screen, three lines over this week's first page.
+    page: 'devices/xueYaChart',
+    host: {},
+    firstRecord: '#rows tr',
+    bare: {
+      request: {
+        server: 'shop',
+        route: 'JKXueya/Page',
+        fields: { startTime: WEEK_START, endTime: WEEK_END, pageIndex: 1, pageSize: 10 },
+      },
+      waitMs: 1500,
+      records: (answer) => records(record(answer.data).list),
+      row: (value) => {
+        const measured = record(value);
+        return el(
+          'tr',
+          '',
+          el('td', 'c-time', formatTime(measured.inspectTime)),
+          el('td', 'c-gaoYa', text(measured.gaoYa)),
+          el('td', 'c-diYa', text(measured.diYa)),
+          el('td', 'c-xinLv', text(measured.xinLv)),
+        );
+      },
+      chart: {
+        // Month and day of the formatted time, as the screen's categories.
+        category: (value) => (formatTime(record(value).inspectTime).split(' ')[0] ?? '').substring(5),
+        series: [
+          { name: '收缩压', field: 'gaoYa' },
+          { name: '舒张压', field: 'diYa' },
+          { name: '脉搏率', field: 'xinLv' },
+        ],
+      },
+    },
+    // "查询" with no dates chosen: the custom row opens first, then the query asks for a start date.
+    tap: { label: 'query without dates: alert', before: ['#periodCustom'], target: '#query' },
   },
 ];
 
