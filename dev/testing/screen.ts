@@ -143,6 +143,9 @@ export async function openScreen(page: TestPage, options: OpenScreenOptions = {}
   const shared = await Promise.all(
     SHARED_MODULES.map((file) => import(/* @vite-ignore */ file) as Promise<unknown>),
   );
+  // In a warm page the kit's parts are there before the first tap; loading them first keeps each test
+  // free of the moment they arrive.
+  await (shared[0] as typeof import('../../src/core/ui.ts')).preloadKit();
   vi.resetModules();
   SHARED_MODULES.forEach((file, i) => vi.doMock(file, () => shared[i] as Record<string, unknown>));
   keysBefore = new Set(Object.keys(window));

@@ -1,4 +1,5 @@
 // The one POST helper under the three clients. It never throws: every outcome is a value.
+import { tracked } from './activity.ts';
 
 export type FailureKind = 'no-connection' | 'time-out' | 'not-json' | 'http-status';
 
@@ -14,11 +15,21 @@ export interface PostOptions {
   asText?: boolean;
 }
 
-export async function post(
+/** Posts and reads the answer; counted as out until it settles, so deferred work waits for it. */
+export function post(
   url: string,
   body: string,
   contentType: string,
   options: PostOptions = {},
+): Promise<HttpOutcome> {
+  return tracked(send(url, body, contentType, options));
+}
+
+async function send(
+  url: string,
+  body: string,
+  contentType: string,
+  options: PostOptions,
 ): Promise<HttpOutcome> {
   const controller = new AbortController();
   let timedOut = false;

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -18,6 +18,8 @@ import {
   pullToRefresh,
   showBusy,
   swipeoutRow,
+  loadedKitParts,
+  preloadKit,
   toast,
 } from './ui.ts';
 import * as probe from '../../dev/testing/ui-probe.ts';
@@ -27,20 +29,43 @@ const hostile = '<img src=x onerror=alert(1)>';
 /** Lets the promise a kit call returned settle. */
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+beforeEach(async () => {
+  // After the first test the kit is warm, as in a page that has gone idle.
+  if (loadedKitParts().length > 0) await preloadKit();
+});
+
 afterEach(() => {
   probe.resetUi();
   vi.useRealTimers();
 });
 
 describe('start-up', () => {
-  // Must run first: the app is made once per page.
-  it('makes nothing until first used, then skips the colour computation', () => {
+  // Must run first: nothing of the kit is loaded yet in this file.
+  it('loads nothing until a widget is asked for, then shows what was asked in order, none lost', async () => {
     expect(document.querySelector('.kit-root')).toBeNull();
-    const styles = document.head.querySelectorAll('style').length;
-    toast('hi');
-    expect(document.querySelector('.kit-root')).not.toBeNull();
+    expect(loadedKitParts()).toEqual([]);
+    // A row and a loading button are drawn at once, without the kit.
+    const row = document.body.appendChild(document.createElement('li'));
+    row.textContent = '张三';
+    swipeoutRow(row, { actions: [{ text: '删除', onClick: () => {} }] });
+    expect(probe.rowActions(row)).toEqual(['删除']);
+    showBusy();
+    toast('第一');
+    const second = alert('第二');
+    hideBusy();
+    const never = actionSheet([{ text: '不会出现', onClick: () => {} }]);
+    never.close();
+    expect(document.querySelector('.toast')).toBeNull();
+    await vi.waitFor(() => expect(probe.openDialog()?.text).toBe('第二'));
+    expect(document.querySelector('.kit-root .toast.modal-in .toast-text')?.textContent).toBe('第一');
+    expect(probe.busyShown()).toBe(false);
+    expect(probe.openActionSheet()).toBeNull();
     expect(document.documentElement.classList.contains('ios')).toBe(true);
-    expect(document.head.querySelectorAll('style').length).toBe(styles);
+    // The kit's sheets come first in the head, so the page's own sheets still win over them.
+    expect(document.head.firstElementChild?.hasAttribute('data-kit')).toBe(true);
+    probe.pressDialogButton('确定');
+    await expect(second).resolves.toBeUndefined();
+    await preloadKit();
   });
 
   it('puts its root back when the page body was replaced', () => {
@@ -87,6 +112,12 @@ describe('texts are text, never markup', () => {
     toast(hostile);
     expect(document.querySelector('.toast.modal-in .toast-text')?.textContent).toBe(hostile);
     expect(probe.toasts()).toEqual([hostile]);
+  });
+
+  it.each(['', '  '])('a toast of an empty text (%j) shows nothing', (empty) => {
+    toast(empty);
+    expect(document.querySelector('.toast.modal-in')).toBeNull();
+    expect(probe.toasts()).toEqual([]);
   });
 });
 

@@ -1,97 +1,139 @@
 // The one door to the UI kit: toasts, dialogs, sheets, pickers, the busy overlay and the small widgets the
-// screens share. The kit takes markup for every text, so each text is escaped here and never reaches it raw.
-// The app is made on first use and each component is registered when a function first needs it, so a page
-// pays only for what it shows, and a page that shows nothing pays nothing.
-import Framework7 from 'framework7/lite';
-import ActionsComponent from 'framework7/components/actions';
-import DialogComponent from 'framework7/components/dialog';
-import PickerComponent from 'framework7/components/picker';
-import PreloaderComponent from 'framework7/components/preloader';
-import SheetComponent from 'framework7/components/sheet';
-import SwipeoutComponent from 'framework7/components/swipeout';
-import ToastComponent from 'framework7/components/toast';
+// screens share. The kit takes markup for every text, so each text is escaped before it reaches the kit.
+// The kit loads on first use: a page paints with plain DOM and the base sheet, and each widget's part of
+// the kit (its JS and CSS, in core/kit/) is imported when a widget first needs it; once the page has gone
+// quiet it fetches the toast, dialog and busy parts in the background, so the first of those opens at once.
+// Widgets asked for before their part is there are shown when it is, in the order they were asked for.
+// What the project draws itself (carousel, pull-down refresh, the rest look of rows and sheets) needs none.
+import { whenQuiet } from './activity.ts';
 import { escapeHtml } from './dom.ts';
 import { guarded } from './page.ts';
-import { Format } from './time.ts';
+import type { ListItem, TreeItem } from './kit/pickers.ts';
 
-// ---- the app -------------------------------------------------------------------------------------------
+export type { ListItem, TreeItem } from './kit/pickers.ts';
 
-type Framework7Plugin = typeof DialogComponent;
+// ---- the kit's parts, loaded on first use --------------------------------------------------------------
 
-interface Closable {
-  close(animate?: boolean): unknown;
-  open(animate?: boolean): unknown;
-  on(event: string, handler: (...args: never[]) => void): unknown;
+interface Parts {
+  dialogs: typeof import('./kit/dialogs.ts');
+  actions: typeof import('./kit/actions.ts');
+  pickers: typeof import('./kit/pickers.ts');
+  sheets: typeof import('./kit/sheets.ts');
+  busy: typeof import('./kit/busy.ts');
+  swipeout: typeof import('./kit/swipeout.ts');
 }
-interface PickerInstance extends Closable {
-  el?: HTMLElement;
-  $el?: ArrayLike<HTMLElement>;
-  value?: string[];
-  cols: {
-    divider?: boolean;
-    value?: string;
-    setValue(value: string): void;
-    replaceValues?(values: string[], displayValues?: string[]): void;
-  }[];
-  updateValue?(): void;
-}
-/** The part of the kit's app this file uses; the kit's own typings are looser than strict mode likes. */
-interface KitApp {
-  el: HTMLElement;
-  params: Record<string, unknown>;
-  setColors(): void;
-  init(): void;
-  useModuleParams(module: Framework7Plugin, params: Record<string, unknown>): void;
-  useModule(module: Framework7Plugin): void;
-  dialog: { create(params: Record<string, unknown>): Closable & { el: HTMLElement } };
-  toast: { create(params: Record<string, unknown>): Closable };
-  actions: { create(params: Record<string, unknown>): Closable };
-  sheet: { create(params: Record<string, unknown>): Closable };
-  picker: { create(params: Record<string, unknown>): PickerInstance };
-  preloader?: { show(color?: string): void; hide(): void };
-  swipeout: { close(el: HTMLElement): void };
-}
+type Part = keyof Parts;
 
-let app: KitApp | null = null;
-const registered = new Set<Framework7Plugin>();
+const importers: { [P in Part]: () => Promise<Parts[P]> } = {
+  dialogs: () => import('./kit/dialogs.ts'),
+  actions: () => import('./kit/actions.ts'),
+  pickers: () => import('./kit/pickers.ts'),
+  sheets: () => import('./kit/sheets.ts'),
+  busy: () => import('./kit/busy.ts'),
+  swipeout: () => import('./kit/swipeout.ts'),
+};
 
-function kit(...components: Framework7Plugin[]): KitApp {
-  if (!app) {
-    // Its own root: the kit styles its root as a non-scrolling frame, which the page's body must not become.
-    const root = document.createElement('div');
-    root.className = 'kit-root';
-    document.body.appendChild(root);
-    const created = new Framework7({
-      el: root,
-      theme: 'ios',
-      init: false,
-      iosTranslucentBars: false,
-      iosTranslucentModals: false,
-      // The page's own links keep their default action; only the kit's href-less links are the kit's.
-      clicks: { externalLinks: 'a[href]' },
-    } as never) as unknown as KitApp;
-    // The colour variables ship in kit-colors.css; computing them here costs ~800 ms on a slow phone.
-    created.setColors = () => {};
-    created.init();
-    app = created;
-  } else if (!app.el.isConnected) {
-    // A test (or a screen) replaced the body: put the kit's root back.
-    document.body.appendChild(app.el);
+const loaded: Partial<Parts> = {};
+const loadingParts = new Set<Part>();
+let kitAppModule: typeof import('./kit/app.ts') | null = null;
+
+interface Waiting {
+  part: Part;
+  run(part: never): void;
+}
+/** Widgets asked for, oldest first; each waits for its own part and for every widget before it. */
+const queue: Waiting[] = [];
+
+function runNext(): void {
+  for (let next = queue[0]; next && loaded[next.part]; next = queue[0]) {
+    queue.shift();
+    guarded(`kit ${next.part}`, () => next.run(loaded[next.part] as never))();
   }
-  for (const component of components) register(app, component);
-  return app;
 }
 
-function register(target: KitApp, component: Framework7Plugin): void {
-  if (registered.has(component)) return;
-  registered.add(component);
-  Framework7.use(component);
-  target.useModuleParams(component, target.params);
-  target.useModule(component);
-  // The app has started already, so a component's own start-up runs now.
-  const start = (component as { on?: { init?: (this: KitApp) => void } }).on?.init;
-  if (start) start.call(target);
+/** Starts loading a part (again, if an earlier try failed); resolves when it is there. */
+function load(part: Part): Promise<void> {
+  if (loaded[part]) return Promise.resolve();
+  loadingParts.add(part);
+  return Promise.all([importers[part](), import('./kit/app.ts')]).then(
+    ([module, app]) => {
+      (loaded as Record<Part, unknown>)[part] = module;
+      kitAppModule = app;
+      loadingParts.delete(part);
+      runNext();
+    },
+    (err: unknown) => {
+      // Asked again with the next widget; what waits for it stays in the queue.
+      loadingParts.delete(part);
+      console.error(`the kit's ${part} did not load`, err);
+    },
+  );
 }
+
+/** Runs `run` with the part now if it is there and nothing waits before it, else when its turn comes. */
+function withPart<P extends Part>(part: P, run: (module: Parts[P]) => void): void {
+  const module = loaded[part];
+  if (module && queue.length === 0) {
+    guarded(`kit ${part}`, () => run(module))();
+    return;
+  }
+  queue.push({ part, run: run });
+  for (const waiting of queue) if (!loadingParts.has(waiting.part)) void load(waiting.part);
+}
+
+/** A widget's answer: settles when the widget does (a widget that fails to open rejects). */
+function askPart<P extends Part, T>(part: P, run: (module: Parts[P]) => Promise<T>): Promise<T> {
+  const module = loaded[part];
+  // Warm and nothing waiting: the widget's own promise, settling in the same turn as it would without a door.
+  if (module && queue.length === 0) return run(module);
+  return new Promise<T>((resolve, reject) =>
+    withPart(part, (module) => {
+      try {
+        run(module).then(resolve, reject);
+      } catch (err) {
+        reject(err instanceof Error ? err : new Error(String(err)));
+      }
+    }),
+  );
+}
+
+/** Whether a part is there or asked for: closing what was never opened needs no kit. */
+const wanted = (part: Part): boolean => loaded[part] !== undefined || queue.some((w) => w.part === part);
+
+/** Loads every part of the kit now (screen tests, so widgets open in the same turn as in a warm page). */
+export async function preloadKit(): Promise<void> {
+  await Promise.all((Object.keys(importers) as Part[]).map(load));
+}
+
+/** The parts loaded so far (for tests and the bench). */
+export function loadedKitParts(): string[] {
+  return Object.keys(loaded);
+}
+
+/** The parts the first toast, dialog or busy overlay need. */
+const IDLE_PARTS: Part[] = ['dialogs', 'busy'];
+
+/**
+ * Fetches the parts most pages use once the page has loaded, its requests have settled and the main thread
+ * is idle, so that the page's first records are not kept waiting by the kit.
+ */
+export function prefetchKitWhenIdle(): void {
+  const idle = (run: () => void): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+    else setTimeout(run, 50);
+  };
+  const start = (): void =>
+    whenQuiet(() =>
+      idle(() => {
+        for (const part of IDLE_PARTS) void load(part);
+      }),
+    );
+  if (document.readyState === 'complete') start();
+  else window.addEventListener('load', start, { once: true });
+}
+
+// Screen tests load the kit themselves (preloadKit) and must not have it arrive at a moment of its own.
+if (import.meta.env.MODE !== 'test' && typeof window !== 'undefined') prefetchKitWhenIdle();
 
 // ---- what the kit showed, for screen tests -------------------------------------------------------------
 
@@ -105,76 +147,39 @@ export const shownByKit = { toasts: [] as string[], alerts: [] as string[] };
 export function resetKit(options: { dropPageSheets?: boolean } = {}): void {
   shownByKit.toasts.length = 0;
   shownByKit.alerts.length = 0;
-  if (!app) return;
-  const current = app;
-  // Closing a dialog opens the next queued one, so go on until none is left.
-  for (let round = 0; round < 50; round++) {
-    // The root may be detached (the test replaced the body); its open dialogs still block the queue.
-    const found = new Set([
-      ...document.querySelectorAll('.modal-in'),
-      ...current.el.querySelectorAll('.modal-in'),
-    ]);
-    const open = [...found].filter((el) => (el as { f7Modal?: Closable }).f7Modal);
-    if (open.length === 0) break;
-    for (const el of open) (el as { f7Modal?: Closable }).f7Modal?.close(false);
-  }
-  current.preloader?.hide();
+  queue.length = 0;
+  kitAppModule?.closeAll(options);
   for (const [scroller, refresher] of refreshers) {
     refresher.done();
     if (!scroller.isConnected) refreshers.delete(scroller);
-  }
-  // Sheets from the page's own markup stay while the page does; everything else is the kit's.
-  for (const child of Array.from(current.el.children)) {
-    const pageSheet =
-      options.dropPageSheets !== true && current.el.isConnected && child.matches('.sheet-modal:not(.picker)');
-    if (!pageSheet) child.remove();
   }
 }
 
 // ---- toasts and dialogs --------------------------------------------------------------------------------
 
-/** A centred toast: the short kind (about 2 s), or the long kind (about 3.5 s) for texts to read at leisure. */
+/**
+ * A centred toast: the short kind (about 2 s), or the long kind (about 3.5 s) for texts to read at leisure.
+ * An empty text shows nothing (a refusal without a server text).
+ */
 export function toast(text: string, options: { long?: boolean } = {}): void {
+  if (text.trim() === '') return;
   shownByKit.toasts.push(text);
   const closeTimeout = options.long === true ? 3500 : 2000;
-  kit(ToastComponent)
-    .toast.create({ text: escapeHtml(text), position: 'center', closeTimeout, destroyOnClose: true })
-    .open();
-}
-
-interface DialogButton {
-  label: string;
-  strong?: boolean;
-  onClick?: () => void;
-}
-
-function openDialog(
-  title: string,
-  text: string,
-  buttons: DialogButton[],
-  content = '',
-): Closable & { el: HTMLElement } {
-  return kit(DialogComponent).dialog.create({
-    title: escapeHtml(title),
-    text: escapeHtml(text),
-    content,
-    buttons: buttons.map((b) => ({
-      text: escapeHtml(b.label),
-      strong: b.strong === true,
-      onClick: b.onClick,
-    })),
-    destroyOnClose: true,
-  });
+  withPart('dialogs', (kit) => kit.showToast(text, closeTimeout));
 }
 
 /** An alert with the one button "确定"; resolves when it closes. Alerts asked while one is open wait their turn. */
 export function alert(text: string, title?: string): Promise<void> {
   shownByKit.alerts.push(text);
-  return new Promise((resolve) => {
-    const dialog = openDialog(title ?? '', text, [{ label: '确定', strong: true }]);
-    dialog.on('close', () => resolve());
-    dialog.open();
-  });
+  return askPart(
+    'dialogs',
+    (kit) =>
+      new Promise<void>((resolve) => {
+        const dialog = kit.createDialog(title ?? '', text, [{ label: '确定', strong: true }]);
+        dialog.on('close', () => resolve());
+        dialog.open();
+      }),
+  );
 }
 
 export interface ConfirmOptions {
@@ -188,22 +193,26 @@ export interface ConfirmOptions {
 
 /** Resolves true when the confirming button was pressed, false for the other one (or any other close). */
 export function confirm(options: ConfirmOptions): Promise<boolean> {
-  return new Promise((resolve) => {
-    let confirmed = false;
-    const dialog = openDialog(
-      options.title,
-      options.text,
-      options.buttons.map((label, index) => ({
-        label,
-        strong: index === options.confirmIndex,
-        onClick: () => {
-          confirmed = index === options.confirmIndex;
-        },
-      })),
-    );
-    dialog.on('close', () => resolve(confirmed));
-    dialog.open();
-  });
+  return askPart(
+    'dialogs',
+    (kit) =>
+      new Promise<boolean>((resolve) => {
+        let confirmed = false;
+        const dialog = kit.createDialog(
+          options.title,
+          options.text,
+          options.buttons.map((label, index) => ({
+            label,
+            strong: index === options.confirmIndex,
+            onClick: () => {
+              confirmed = index === options.confirmIndex;
+            },
+          })),
+        );
+        dialog.on('close', () => resolve(confirmed));
+        dialog.open();
+      }),
+  );
 }
 
 export interface PromptOptions {
@@ -216,28 +225,32 @@ export interface PromptOptions {
 /** Resolves with the typed text when the second button is pressed, else null. */
 export function prompt(options: PromptOptions): Promise<string | null> {
   const [cancelLabel, okLabel] = options.buttons ?? ['取消', '确定'];
-  return new Promise((resolve) => {
-    let answer: string | null = null;
-    const field = '<div class="dialog-input-field input"><input type="text" class="dialog-input"></div>';
-    const dialog = openDialog(
-      options.title ?? '',
-      options.text,
-      [
-        { label: cancelLabel },
-        {
-          label: okLabel,
-          strong: true,
-          onClick: () => {
-            answer = dialog.el.querySelector('input')?.value ?? '';
-          },
-        },
-      ],
-      field,
-    );
-    dialog.on('open', () => dialog.el.querySelector('input')?.focus());
-    dialog.on('close', () => resolve(answer));
-    dialog.open();
-  });
+  return askPart(
+    'dialogs',
+    (kit) =>
+      new Promise<string | null>((resolve) => {
+        let answer: string | null = null;
+        const field = '<div class="dialog-input-field input"><input type="text" class="dialog-input"></div>';
+        const dialog = kit.createDialog(
+          options.title ?? '',
+          options.text,
+          [
+            { label: cancelLabel },
+            {
+              label: okLabel,
+              strong: true,
+              onClick: () => {
+                answer = dialog.el.querySelector('input')?.value ?? '';
+              },
+            },
+          ],
+          field,
+        );
+        dialog.on('open', () => dialog.el.querySelector('input')?.focus());
+        dialog.on('close', () => resolve(answer));
+        dialog.open();
+      }),
+  );
 }
 
 // ---- action sheet --------------------------------------------------------------------------------------
@@ -253,102 +266,30 @@ export interface ActionItem {
 
 /** A bottom action sheet, optionally headed by an inactive title; a tap on the backdrop closes it too. */
 export function actionSheet(items: ActionItem[], options: { title?: string } = {}): SheetHandle {
-  const handle: SheetHandle = { close: () => sheet.close() };
-  const title = options.title === undefined ? [] : [{ text: escapeHtml(options.title), label: true }];
-  const sheet = kit(ActionsComponent).actions.create({
-    convertToPopover: false,
-    buttons: [
+  let sheet: { close(): unknown } | null = null;
+  let closed = false;
+  // Closed before its part came: it never opens.
+  const handle: SheetHandle = {
+    close: () => {
+      closed = true;
+      sheet?.close();
+    },
+  };
+  withPart('actions', (kit) => {
+    if (closed) return;
+    const title = options.title === undefined ? [] : [{ html: escapeHtml(options.title), label: true }];
+    sheet = kit.openActions([
       ...title,
       ...items.map((item) => ({
-        text: escapeHtml(item.text),
-        close: false,
+        html: escapeHtml(item.text),
         onClick: guarded(`action ${item.text}`, () => item.onClick(handle)),
       })),
-    ],
+    ]);
   });
-  const release = closeOnBackdrop(sheet);
-  sheet.on('closed', release);
-  sheet.open();
   return handle;
 }
 
-/** The kit closes on a backdrop tap only after its "opened" event, which does not always come in a web view. */
-function closeOnBackdrop(modal: Closable): () => void {
-  // The kit shares one backdrop among its sheets: act only for the modal that is open.
-  const backdrop = (modal as Closable & { backdropEl?: HTMLElement }).backdropEl;
-  const onClick = (event: Event) => {
-    if (event.target === backdrop && (modal as { opened?: boolean }).opened === true) modal.close();
-  };
-  backdrop?.addEventListener('click', onClick);
-  return () => backdrop?.removeEventListener('click', onClick);
-}
-
 // ---- pickers -------------------------------------------------------------------------------------------
-
-interface PickerColumn {
-  values?: string[];
-  displayValues?: string[];
-  divider?: boolean;
-  content?: string;
-  textAlign?: 'left' | 'center' | 'right';
-  onChange?: (picker: PickerInstance, value: string) => void;
-}
-
-/** Toolbar of a picker sheet: cancel at the left, an optional title, confirm at the right. */
-function pickerToolbar(title: string): string {
-  return (
-    '<div class="toolbar toolbar-top"><div class="toolbar-inner">' +
-    '<div class="left"><a class="link kit-picker-cancel">取消</a></div>' +
-    `<div class="title">${escapeHtml(title)}</div>` +
-    '<div class="right"><a class="link kit-picker-done">确定</a></div>' +
-    '</div></div>'
-  );
-}
-
-/**
- * Opens a picker sheet and resolves with `read(values)` when "确定" is pressed, null when it is dismissed
- * ("取消" or a tap on the backdrop).
- */
-function openPicker<T>(options: {
-  title: string;
-  cols: PickerColumn[];
-  value: string[];
-  onOpen?: (el: HTMLElement) => void;
-  onChange?: (picker: PickerInstance, values: string[]) => void;
-  read: (values: string[]) => T;
-}): Promise<T | null> {
-  return new Promise((resolve) => {
-    let result: T | null = null;
-    const picker: PickerInstance = kit(SheetComponent, PickerComponent).picker.create({
-      openIn: 'sheet',
-      backdrop: true,
-      closeByOutsideClick: false,
-      cols: options.cols,
-      value: options.value,
-      renderToolbar: () => pickerToolbar(options.title),
-      on: {
-        open: (p: PickerInstance) => {
-          const el = p.$el?.[0];
-          if (!el) return;
-          el.querySelector('.kit-picker-done')?.addEventListener('click', () => {
-            result = options.read(p.value ?? options.value);
-            p.close();
-          });
-          el.querySelector('.kit-picker-cancel')?.addEventListener('click', () => p.close());
-          options.onOpen?.(el);
-        },
-        change: (p: PickerInstance, values: string[]) => options.onChange?.(p, values),
-        close: () => resolve(result),
-      },
-    });
-    picker.open();
-  });
-}
-
-export interface ListItem {
-  value: string;
-  text: string;
-}
 
 /** A one-column list picker; resolves with the chosen item, or null when dismissed or when there is nothing to choose. */
 export function listPicker(options: {
@@ -356,41 +297,9 @@ export function listPicker(options: {
   items: ListItem[];
   value?: string;
 }): Promise<ListItem | null> {
-  const { items } = options;
-  if (items.length === 0) return Promise.resolve(null);
-  const start = Math.max(
-    0,
-    options.value === undefined ? 0 : items.findIndex((item) => item.value === options.value),
-  );
-  return openPicker({
-    title: options.title ?? '',
-    // Positions as the kit's values keep the items' own values out of its markup.
-    cols: [
-      {
-        values: items.map((_, i) => String(i)),
-        displayValues: items.map((item) => escapeHtml(item.text)),
-        // One column reads best centred; the kit pushes a lone column's text to the right edge.
-        textAlign: 'center',
-      },
-    ],
-    value: [String(start)],
-    onOpen: (el) =>
-      el.querySelectorAll('.picker-item').forEach((row, i) => {
-        const item = items[i];
-        if (item) row.setAttribute('data-value', item.value);
-      }),
-    read: (values) => items[Number(values[0])] ?? null,
-  });
+  if (options.items.length === 0) return Promise.resolve(null);
+  return askPart('pickers', (kit) => kit.listPicker(options));
 }
-
-export interface TreeItem {
-  value: string;
-  text: string;
-  children?: TreeItem[] | undefined;
-}
-
-/** The kit cannot show a column without items: an empty level holds one blank item with this value. */
-const NO_ITEM = '-';
 
 /**
  * A picker of `depth` dependent columns over a tree (province, city, district): each column lists the
@@ -402,134 +311,43 @@ export function treePicker(options: {
   tree: TreeItem[];
   depth: number;
 }): Promise<(TreeItem | null)[] | null> {
-  const { depth } = options;
-  // The items each column shows now; positions as the kit's values keep codes and names out of its markup.
-  const shown: TreeItem[][] = [];
-  let items: TreeItem[] = options.tree;
-  for (let c = 0; c < depth; c++) {
-    shown.push(items);
-    items = items[0]?.children ?? [];
-  }
-  const columnValues = (list: TreeItem[]): { values: string[]; displayValues: string[] } =>
-    list.length === 0
-      ? { values: [NO_ITEM], displayValues: [''] }
-      : { values: list.map((_, i) => String(i)), displayValues: list.map((item) => escapeHtml(item.text)) };
-  const chosen = (c: number, value: string | undefined): TreeItem | null =>
-    value === undefined || value === NO_ITEM ? null : (shown[c]?.[Number(value)] ?? null);
-  // A change in one column refills every column to its right from the new choice.
-  const refillFrom = (picker: PickerInstance, changed: number): void => {
-    for (let c = changed + 1; c < depth; c++) {
-      shown[c] = chosen(c - 1, picker.cols[c - 1]?.value)?.children ?? [];
-      const next = columnValues(shown[c] ?? []);
-      picker.cols[c]?.replaceValues?.(next.values, next.displayValues);
-    }
-    picker.updateValue?.();
-  };
-  return openPicker({
-    title: options.title ?? '',
-    cols: shown.map((list, c) => ({ ...columnValues(list), onChange: (picker) => refillFrom(picker, c) })),
-    value: shown.map((list) => (list.length === 0 ? NO_ITEM : '0')),
-    read: (values) => shown.map((_, c) => chosen(c, values[c])),
-  });
+  return askPart('pickers', (kit) => kit.treePicker(options));
 }
-
-const pad2 = (n: number): string => String(n).padStart(2, '0');
-const range = (from: number, to: number): string[] =>
-  Array.from({ length: to - from + 1 }, (_, i) => pad2(from + i));
-const daysIn = (year: number, month: number): number => new Date(year, month, 0).getDate();
 
 /**
  * A date and time-of-day picker with no bounds on the date; resolves with "yyyy-MM-dd HH:mm", or null
  * when dismissed.
  */
 export function dateTimePicker(options: { value?: Date } = {}): Promise<string | null> {
-  const start = options.value && !Number.isNaN(options.value.getTime()) ? options.value : new Date();
-  const year = start.getFullYear();
-  const cols: PickerColumn[] = [
-    { values: range(Math.min(1900, year), Math.max(2100, year)).map((y) => String(Number(y))) },
-    { values: range(1, 12) },
-    { values: range(1, 31) },
-    { values: range(0, 23) },
-    { divider: true, content: ':' },
-    { values: range(0, 59) },
-  ];
-  const toDate = (values: string[]): Date => {
-    const [y, M, d, H, m] = values.map(Number) as [number, number, number, number, number];
-    return new Date(y, M - 1, Math.min(d, daysIn(y, M)), H, m);
-  };
-  return openPicker({
-    title: '',
-    cols,
-    value: [
-      String(year),
-      pad2(start.getMonth() + 1),
-      pad2(start.getDate()),
-      pad2(start.getHours()),
-      pad2(start.getMinutes()),
-    ],
-    // Keep the day inside the chosen month (31 February becomes 28 or 29).
-    onChange: (picker, values) => {
-      const [y, M, d] = values.map(Number) as [number, number, number];
-      const last = daysIn(y, M);
-      if (d > last) picker.cols[2]?.setValue(pad2(last));
-    },
-    read: (values) => Format(toDate(values), 'yyyy-MM-dd HH:mm'),
-  });
+  return askPart('pickers', (kit) => kit.dateTimePicker(options));
 }
 
 /** A date picker (year, month, day) with no bounds; resolves with that day at midnight, or null when dismissed. */
 export function datePicker(options: { value?: Date } = {}): Promise<Date | null> {
-  const start = options.value && !Number.isNaN(options.value.getTime()) ? options.value : new Date();
-  const year = start.getFullYear();
-  return openPicker({
-    title: '',
-    cols: [
-      { values: range(Math.min(1900, year), Math.max(2100, year)).map((y) => String(Number(y))) },
-      { values: range(1, 12) },
-      { values: range(1, 31) },
-    ],
-    value: [String(year), pad2(start.getMonth() + 1), pad2(start.getDate())],
-    onChange: (picker, values) => {
-      const [y, M, d] = values.map(Number) as [number, number, number];
-      const last = daysIn(y, M);
-      if (d > last) picker.cols[2]?.setValue(pad2(last));
-    },
-    read: (values) => {
-      const [y, M, d] = values.map(Number) as [number, number, number];
-      return new Date(y, M - 1, Math.min(d, daysIn(y, M)));
-    },
-  });
+  return askPart('pickers', (kit) => kit.datePicker(options));
 }
 
 // ---- busy overlay and page sheets ----------------------------------------------------------------------
 
 /** A covering overlay with a preloader; taps on the page are blocked until hideBusy(). */
 export function showBusy(): void {
-  kit(PreloaderComponent).preloader?.show();
+  withPart('busy', (kit) => kit.showOverlay());
 }
 
 export function hideBusy(): void {
-  app?.preloader?.hide();
+  if (wanted('busy')) withPart('busy', (kit) => kit.hideOverlay());
 }
-
-const pageSheets = new WeakMap<HTMLElement, Closable>();
 
 /**
  * Opens a bottom sheet whose markup is in the page: `<div class="sheet-modal kit-sheet">` holding
  * `<div class="sheet-modal-inner">`; put scrolling content in an element with class "kit-sheet-scroll".
  */
 export function openSheet(el: HTMLElement): void {
-  let sheet = pageSheets.get(el);
-  if (!sheet) {
-    sheet = kit(SheetComponent).sheet.create({ el, backdrop: true, closeByBackdropClick: true });
-    closeOnBackdrop(sheet);
-    pageSheets.set(el, sheet);
-  }
-  sheet.open();
+  withPart('sheets', (kit) => kit.openPageSheet(el));
 }
 
 export function closeSheet(el: HTMLElement): void {
-  pageSheets.get(el)?.close();
+  if (wanted('sheets')) withPart('sheets', (kit) => kit.closePageSheet(el));
 }
 
 // ---- carousel ------------------------------------------------------------------------------------------
@@ -677,7 +495,8 @@ function swallowWhileLoading(event: Event): void {
 
 /**
  * The button loading state: a spinner in place of the label, and no tap reaches the button's handlers
- * while it lasts. The label moves into a child span the first time; change it through that span.
+ * while it lasts. The label moves into a child span the first time; change it through that span. Taps stop
+ * at once; the spinner's look comes with the kit's busy part.
  */
 export function buttonLoading(button: HTMLElement, loading: boolean): void {
   if (!button.classList.contains('button-preloader')) {
@@ -689,15 +508,14 @@ export function buttonLoading(button: HTMLElement, loading: boolean): void {
     // Capture on the button itself runs before the screen's own listeners on it and below it.
     button.addEventListener('click', swallowWhileLoading, true);
   }
-  if (loading) loadingButtons.add(button);
-  else loadingButtons.delete(button);
+  if (loading) {
+    loadingButtons.add(button);
+    if (!loadingParts.has('busy')) void load('busy');
+  } else loadingButtons.delete(button);
   button.classList.toggle('button-loading', loading);
   button.setAttribute('aria-busy', String(loading));
   if (button instanceof HTMLButtonElement) button.disabled = loading;
 }
-
-/** Each row's current tap handler; a second swipeoutRow() on a row replaces its actions and handler. */
-const rowTaps = new WeakMap<HTMLElement, ((event: MouseEvent) => void) | undefined>();
 
 export interface RowAction {
   text: string;
@@ -706,17 +524,63 @@ export interface RowAction {
   danger?: boolean;
 }
 
+/** Each row's current tap handler; a second swipeoutRow() on a row replaces its actions and handler. */
+const rowTaps = new WeakMap<HTMLElement, ((event: MouseEvent) => void) | undefined>();
+/** Each action link's handler. */
+const rowActions = new WeakMap<Element, () => void>();
+
+const closeRow = (row: HTMLElement): void => loaded.swipeout?.closeRow(row);
+
+/**
+ * One pair of listeners serves every swipe-out row. An action runs alone: caught on its way down, it never
+ * reaches the row or the page as a tap. A tap on the content goes to the row's handler on its way up, so a
+ * control inside the row that stops the tap keeps it from the row.
+ */
+function listenToRows(): void {
+  // On <html>, which stays while a page (or a screen test) replaces its body.
+  const root = document.documentElement;
+  root.addEventListener(
+    'click',
+    (event) => {
+      const link = (event.target as Element | null)?.closest?.('.swipeout-actions-right > a');
+      const run = link ? rowActions.get(link) : undefined;
+      const row = link?.parentElement?.parentElement;
+      if (!run || !row) return;
+      event.stopPropagation();
+      closeRow(row);
+      run();
+    },
+    true,
+  );
+  root.addEventListener('click', (event) => {
+    const content = (event.target as Element | null)?.closest?.('.swipeout > .swipeout-content');
+    const row = content?.parentElement;
+    if (!row || !rowTaps.has(row)) return;
+    if (row.classList.contains('swipeout-opened')) {
+      closeRow(row);
+      return;
+    }
+    const onTap = rowTaps.get(row);
+    if (onTap) guarded('row tap', onTap)(event);
+  });
+}
+let listeningToRows = false;
+
 /**
  * Makes `row` (an `<li>` in the page's list) reveal `actions` when swiped to the left. The row's own content
  * moves into `.swipeout-content` unless it is there already. `onTap` runs for taps on the content only:
- * taps on the actions never count as taps on the row, and a tap on an opened row just closes it.
+ * taps on the actions never count as taps on the row, and a tap on an opened row just closes it. The row
+ * is drawn at once; the swipe itself comes with the kit's swipe-out part.
  */
 export function swipeoutRow(
   row: HTMLElement,
   options: { actions: RowAction[]; onTap?: (event: MouseEvent) => void },
 ): void {
-  const kitApp = kit(SwipeoutComponent);
-  const firstTime = !rowTaps.has(row);
+  if (!listeningToRows) {
+    listeningToRows = true;
+    listenToRows();
+  }
+  if (!loadingParts.has('swipeout')) void load('swipeout');
   rowTaps.set(row, options.onTap);
   row.classList.add('swipeout');
   let content = row.querySelector<HTMLElement>(':scope > .swipeout-content');
@@ -734,24 +598,10 @@ export function swipeoutRow(
     link.textContent = action.text;
     // Not the kit's "swipeout-delete": that class makes the kit remove the row on its own.
     if (action.danger) link.className = 'kit-swipeout-danger';
-    const run = guarded(`row action ${action.text}`, action.onClick);
-    link.addEventListener('click', (event) => {
-      event.stopPropagation();
-      kitApp.swipeout.close(row);
-      run();
-    });
+    rowActions.set(link, guarded(`row action ${action.text}`, action.onClick));
     actions.appendChild(link);
   }
   row.appendChild(actions);
-  if (!firstTime) return;
-  content.addEventListener('click', (event) => {
-    if (row.classList.contains('swipeout-opened')) {
-      kitApp.swipeout.close(row);
-      return;
-    }
-    const onTap = rowTaps.get(row);
-    if (onTap) guarded('row tap', onTap)(event);
-  });
 }
 
 const refreshers = new Map<HTMLElement, { refresh(): void; done(): void }>();
