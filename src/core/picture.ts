@@ -10,9 +10,13 @@
 // One capture-phase `error` listener on the document (installed by startPage) catches every picture of the
 // page, also those that other code gives an address with a plain `img.src = ...`.
 
-/** A neutral grey that stretches to whatever box the picture has; it cannot fail to load. */
+/**
+ * A neutral grey that fills the box the page's sheet gives the picture, and cannot fail to load. It has no
+ * size of its own, so a side the sheet leaves open collapses as an absent picture's would, rather than
+ * taking a shape the real picture might not have had.
+ */
 export const NO_PICTURE =
-  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 1 1' preserveAspectRatio='none'%3E%3Crect width='1' height='1' fill='%23ededed'/%3E%3C/svg%3E";
+  "data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='0' height='0'%3E%3Crect width='100%25' height='100%25' fill='%23ededed'/%3E%3C/svg%3E";
 
 /** The address of a server field; anything but a non-blank text is none. */
 function addressOf(value: unknown): string {
