@@ -7,17 +7,8 @@ import { listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, dateTimePicker, hideBusy, listPicker, showBusy, type ListItem } from '../core/ui.ts';
 import './activity-form-host.ts';
 import { asRecord, asText, huodongTypeLabel } from './activity.ts';
-import {
-  asValue,
-  bindChoiceRows,
-  isSet,
-  saveRecord,
-  setTyped,
-  showChosenPicture,
-  typed,
-  type Value,
-} from './form-fields.ts';
-import { UPLOAD_TIMEOUT_MS, UploadRound } from './picture-upload.ts';
+import { asValue, bindChoiceRows, isSet, saveRecord, setTyped, typed, type Value } from './form-fields.ts';
+import { showChosenPicture, UPLOAD_TIMEOUT_MS, UploadRound } from './picture-upload.ts';
 import { loadServiceTypes, type ServiceTypePopover } from './service-types.ts';
 
 const ADD = 'c_VteerHuodongAdd';

@@ -7,18 +7,9 @@ import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, hideBusy, showBusy } from '../core/ui.ts';
 import { asText } from './activity.ts';
-import {
-  asValue,
-  bindChoiceRows,
-  isSet,
-  saveRecord,
-  setTyped,
-  showChosenPicture,
-  typed,
-  type Value,
-} from './form-fields.ts';
+import { asValue, bindChoiceRows, isSet, saveRecord, setTyped, typed, type Value } from './form-fields.ts';
 import './org-host.ts';
-import { readUploadResult, requestUpload, UPLOAD_TIMEOUT_MS } from './picture-upload.ts';
+import { readUploadResult, requestUpload, showChosenPicture, UPLOAD_TIMEOUT_MS } from './picture-upload.ts';
 import { regionNamesOf } from './region-picker.ts';
 import { loadServiceTypes, type ServiceTypePopover } from './service-types.ts';
 

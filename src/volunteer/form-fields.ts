@@ -4,7 +4,6 @@ import { host } from '../core/bridge.ts';
 import { CommandClient, type CommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
-import { setPicture } from '../core/picture.ts';
 import { toast } from '../core/ui.ts';
 import './activity-form-host.ts';
 import { asText } from './activity.ts';
@@ -23,16 +22,6 @@ export const setTyped = (id: string, value: unknown): void => {
   const el = byId<HTMLInputElement | HTMLTextAreaElement>(id);
   if (el) el.value = asText(value) ?? '';
 };
-
-/**
- * A chosen picture in its frame. None yet leaves the picture without an address, so the frame shows its
- * prompt to choose one; a chosen one that does not load shows the empty box.
- */
-export function showChosenPicture(id: string, address: unknown): void {
-  const img = byId<HTMLImageElement>(id);
-  if (typeof address === 'string' && address.trim() !== '') setPicture(img, address);
-  else img?.removeAttribute('src');
-}
 
 /** The two choices both forms make in a picker: the service type and the region. */
 export interface FormChoices {

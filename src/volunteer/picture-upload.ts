@@ -1,8 +1,11 @@
-// The picture upload through the host, shared by the volunteer forms. The screen hands the host the
-// command endpoint and a signing pair; the host uploads the pictures the user picked on that screen and
-// answers the page function `resultMessage` once per picture, with an `UploadResult` or the text "上传失败".
+// The picture upload through the host, and the chosen picture in its frame, shared by the volunteer forms.
+// The screen hands the host the command endpoint and a signing pair; the host uploads the pictures the
+// user picked on that screen and answers the page function `resultMessage` once per picture, with an
+// `UploadResult` or the text "上传失败".
 import { host, parseHostRecord } from '../core/bridge.ts';
 import type { CommandPair } from '../core/command.ts';
+import { byId } from '../core/dom.ts';
+import { setPicture } from '../core/picture.ts';
 import { Url } from '../core/settings.ts';
 import './activity-form-host.ts';
 
@@ -14,6 +17,16 @@ export interface UploadResult {
   ranking: number | null;
   /** How many pictures this upload answers for; null when the answer has none. */
   count: number | null;
+}
+
+/**
+ * A chosen picture in its frame. None yet leaves the picture without an address, so the frame shows its
+ * prompt to choose one; a chosen one that does not load shows the empty box.
+ */
+export function showChosenPicture(id: string, address: unknown): void {
+  const img = byId<HTMLImageElement>(id);
+  if (typeof address === 'string' && address.trim() !== '') setPicture(img, address);
+  else img?.removeAttribute('src');
 }
 
 /** How long an upload may go without an answer before a form gives up on it (slow phones, large pictures). */
