@@ -1,29 +1,9 @@
 // The bare comparison page: one screen's requests through the core clients, its rows built with plain DOM into
 // #rows (the first request, which the bench times) and #also (the requests sent beside it), and no UI kit.
 // The bench opens it as bare.html?screen=<page>.
-import { carePost, type CareFields } from '../../src/core/care-rest.ts';
-import { CommandClient } from '../../src/core/command.ts';
 import type { ApiResult, Answer } from '../../src/core/http.ts';
-import { careRestPaths, type CareRestEntry } from '../../src/core/settings.ts';
-import { devicePost, shopPost, type SignedOptions } from '../../src/core/signed-json.ts';
-import { benchScreen, type BarePart, type BareRequest, type RowTools } from './screens.ts';
-
-const signedOptions = (request: BareRequest): SignedOptions =>
-  request.userCode === false ? { userCode: false } : {};
-
-function send(request: BareRequest): Promise<ApiResult<Answer>> {
-  switch (request.server) {
-    case 'command':
-      return CommandClient.post(request.route, request.fields, { account: request.account ?? 'user' });
-    case 'shop':
-      return shopPost(request.route, request.fields, signedOptions(request));
-    case 'device':
-      return devicePost(request.route, request.fields, signedOptions(request));
-    case 'care':
-      if (!(request.route in careRestPaths)) throw new Error(`no care entry ${request.route}`);
-      return carePost(request.route as CareRestEntry, request.fields as CareFields);
-  }
-}
+import { send } from './bare-send.ts';
+import { benchScreen, type BarePart, type RowTools } from './screens.ts';
 
 function say(text: string): void {
   const status = document.getElementById('status');

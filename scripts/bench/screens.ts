@@ -140,6 +140,33 @@ function orderLine(value: unknown): HTMLElement {
   );
 }
 
+/** What both checkouts ask beside their goods: the default address and the balance. */
+const CHECKOUT_ALSO: BarePart[] = [
+  {
+    request: { server: 'shop', route: 'UserAddress/GetMyAddress', fields: {} },
+    // Only the first address counts, and only when it is the default.
+    records: (answer) =>
+      records(answer.data)
+        .slice(0, 1)
+        .filter((a) => a.defaultStatus === 1 || a.defaultStatus === '1'),
+    row: (value) => {
+      const address = record(value);
+      return el(
+        'div',
+        'address',
+        el('span', 'receive-name', text(address.receiveName)),
+        el('span', 'receive-phone', text(address.receivePhone)),
+        el('div', 'receive-address', `${text(address.areaNamePath)} ${text(address.receiveAddress)}`),
+      );
+    },
+  },
+  {
+    request: { server: 'shop', route: 'Elderly/GetElderlyBalance', fields: {} },
+    records: (answer) => (answer.data === undefined || answer.data === null ? [] : [answer.data]),
+    row: (value) => el('span', 'balance', `￥${money(value)}`),
+  },
+];
+
 // ---- the table -----------------------------------------------------------------------------------------
 
 /** The sample arguments the dev host's screen list opens these screens with. */
@@ -228,6 +255,13 @@ export const benchScreens: BenchScreen[] = [
         const sub = record(cell);
         return el('div', 'cell', picture(sub.icon, 'cell-pic'), el('span', 'cell-name', text(sub.name)));
       },
+      also: [
+        {
+          request: { server: 'shop', route: 'Goods/GetGoodsClassImg', fields: {} },
+          records: (answer) => (typeof answer.data === 'string' && answer.data !== '' ? [answer.data] : []),
+          row: (path) => picture(path, 'banner'),
+        },
+      ],
     },
   },
   {
@@ -344,6 +378,7 @@ export const benchScreens: BenchScreen[] = [
         );
         return el('section', 'seller', el('div', 'business-name', text(seller.businessName)), ...lines);
       },
+      also: CHECKOUT_ALSO,
     },
   },
   {
@@ -381,6 +416,7 @@ export const benchScreens: BenchScreen[] = [
           ),
         );
       },
+      also: CHECKOUT_ALSO,
     },
   },
   {
