@@ -1,4 +1,5 @@
 // The care REST server: form bodies with nested values in bracket keys, signed over `timestr`.
+import { withShape, type Shape, type ShapeOption, type Shaped } from './answer.ts';
 import { encodeComponent, md5Hex } from './digest.ts';
 import { classify, FORM_CONTENT_TYPE, post, type Answer, type ApiResult } from './http.ts';
 import { careSignKey, Url, type CareRestEntry } from './settings.ts';
@@ -41,14 +42,17 @@ export function encodeCareForm(fields: CareFields): string {
 export type CareResult = ApiResult<Answer>;
 
 /** Posts to a care entry with `timestr` and `sign` first, then the call's fields; no time-out. */
-export async function carePost(
+export async function carePost<S extends Shape<Answer> = Shape<Answer>>(
   entry: CareRestEntry,
   fields: CareFields = {},
-  options: { pair?: CarePair } = {},
-): Promise<CareResult> {
+  options: { pair?: CarePair } & ShapeOption<S> = {},
+): Promise<ApiResult<Shaped<S>>> {
   const pair = options.pair ?? makeCarePair();
   const body = encodeCareForm({ timestr: pair.timestr, sign: pair.sign, ...fields });
-  return classify(await post(Url[entry], body, FORM_CONTENT_TYPE), 'Error', 'Message');
+  return withShape(
+    classify(await post(Url[entry], body, FORM_CONTENT_TYPE), 'Error', 'Message'),
+    options.shape,
+  );
 }
 
 /** The payload record: the first element of `Data`. */

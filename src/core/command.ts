@@ -1,4 +1,5 @@
 // The command server: one endpoint, the operation named by `mode`, identity proven by `EData`.
+import { withShape, type Shape, type ShapeOption, type Shaped } from './answer.ts';
 import { readHost } from './bridge.ts';
 import { encodeComponent, getEdata, digestLoginnum, sha256Hex, wellFormed } from './digest.ts';
 import { classify, FORM_CONTENT_TYPE, NO_HOST, post, type Answer, type ApiResult } from './http.ts';
@@ -82,14 +83,15 @@ export function buildEnvelope(
 
 export const CommandClient = {
   /** Asynchronous post with no time-out; the usual style. */
-  async post(
+  async post<S extends Shape<Answer> = Shape<Answer>>(
     mode: string,
     fields: Record<string, unknown> = {},
-    options: CommandOptions = {},
-  ): Promise<CommandResult> {
+    options: CommandOptions & ShapeOption<S> = {},
+  ): Promise<ApiResult<Shaped<S>>> {
     const body = buildEnvelope(mode, fields, options);
     if (body === null) return NO_HOST;
-    return classify(await post(Url.apiUrlZ, body, FORM_CONTENT_TYPE), 'ResultCode', 'ResultInfo');
+    const result = classify(await post(Url.apiUrlZ, body, FORM_CONTENT_TYPE), 'ResultCode', 'ResultInfo');
+    return withShape(result, options.shape);
   },
 
   /** Health-mall style: asynchronous, no time-out, the screen parses the answer text itself. */
@@ -108,18 +110,18 @@ export const CommandClient = {
    * Post and wait (registration and password reset): at most 10,000 ms, one at a time. Browsers refuse a
    * time-out on a synchronous request, so this is awaited behind a guard instead of blocking the thread.
    */
-  async postAndWait(
+  async postAndWait<S extends Shape<Answer> = Shape<Answer>>(
     mode: string,
     fields: Record<string, unknown> = {},
-    options: CommandOptions = {},
-  ): Promise<CommandResult> {
+    options: CommandOptions & ShapeOption<S> = {},
+  ): Promise<ApiResult<Shaped<S>>> {
     if (waiting) return { kind: 'failed', failure: 'busy' };
     const body = buildEnvelope(mode, fields, options);
     if (body === null) return NO_HOST;
     waiting = true;
     try {
       const outcome = await post(Url.apiUrlZ, body, FORM_CONTENT_TYPE, { timeoutMs: 10000 });
-      return classify(outcome, 'ResultCode', 'ResultInfo');
+      return withShape(classify(outcome, 'ResultCode', 'ResultInfo'), options.shape);
     } finally {
       waiting = false;
     }

@@ -1,4 +1,5 @@
 // The shop and device servers: a JSON body signed over its time text with the shared key `si`.
+import { withShape, type Shape, type ShapeOption, type Shaped } from './answer.ts';
 import { readHost } from './bridge.ts';
 import { md5Hex } from './digest.ts';
 import { classify, JSON_CONTENT_TYPE, NO_HOST, post, type Answer, type ApiResult } from './http.ts';
@@ -40,24 +41,33 @@ export function buildSignedBody(fields: Record<string, unknown>, options: Signed
   return JSON.stringify({ ...body, ...fields });
 }
 
-async function signedPost(
+async function signedPost<S extends Shape<Answer>>(
   base: string,
   path: string,
   fields: Record<string, unknown>,
-  options: SignedOptions,
-): Promise<SignedResult> {
+  options: SignedOptions & ShapeOption<S>,
+): Promise<ApiResult<Shaped<S>>> {
   const body = buildSignedBody(fields, options);
   if (body === null) return NO_HOST;
-  return classify(await post(base + path, body, JSON_CONTENT_TYPE, { timeoutMs: 10000 }), 'error', 'message');
+  const outcome = await post(base + path, body, JSON_CONTENT_TYPE, { timeoutMs: 10000 });
+  return withShape(classify(outcome, 'error', 'message'), options.shape);
 }
 
 /** `path` is "Controller/Action" below `apiUrl`. */
-export function shopPost(path: string, fields: Record<string, unknown> = {}, options: SignedOptions = {}) {
+export function shopPost<S extends Shape<Answer> = Shape<Answer>>(
+  path: string,
+  fields: Record<string, unknown> = {},
+  options: SignedOptions & ShapeOption<S> = {},
+): Promise<ApiResult<Shaped<S>>> {
   return signedPost(Url.apiUrl, path, fields, options);
 }
 
 /** `path` is "Controller/Action" below `deviceUrl`. */
-export function devicePost(path: string, fields: Record<string, unknown> = {}, options: SignedOptions = {}) {
+export function devicePost<S extends Shape<Answer> = Shape<Answer>>(
+  path: string,
+  fields: Record<string, unknown> = {},
+  options: SignedOptions & ShapeOption<S> = {},
+): Promise<ApiResult<Shaped<S>>> {
   return signedPost(Url.deviceUrl, path, fields, options);
 }
 

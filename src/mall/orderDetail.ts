@@ -1,21 +1,57 @@
 // Order detail: one order business with receiver, goods, logistics, number and payment way; for a service
 // order also its planned time and a QR code of the order-business code.
 import QRCode from 'qrcode';
+import {
+  amountText,
+  answer,
+  raw,
+  record,
+  recordOrNull,
+  records,
+  shown,
+  timeText,
+  type Shaped,
+} from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, fill, moneyText, qs, setText, show, text } from '../core/dom.ts';
+import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
-import { formatTime } from '../core/time.ts';
 import { toast } from '../core/ui.ts';
 import { orderStatusText, statusCode } from './order-status.ts';
 
-type Rec = Record<string, unknown>;
+const GoodsLine = {
+  goodsImg: raw,
+  goodsName: shown,
+  goodsPrice: amountText,
+  number: shown,
+  planTime: timeText,
+  attributeList: records({ attributeName: shown, attributeValue: shown }),
+};
 
-const asRecord = (v: unknown): Rec | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null;
-
-const records = (v: unknown): Rec[] =>
-  (Array.isArray(v) ? v : []).map(asRecord).filter((r): r is Rec => r !== null);
+/** What the detail reads of `OrderBusiness/OrderDetail2`; a detail without its record shows nothing. */
+const OrderDetailAnswer = answer({
+  data: recordOrNull({
+    orderBusiness: record({
+      status: raw,
+      createTime: timeText,
+      price: amountText,
+      serialNumber: shown,
+      orderType: raw,
+      orderBusinessCode: shown,
+    }),
+    order: record({ receiveName: shown, receivePhone: shown, receiveAreaPath: shown, receiveAddress: shown }),
+    listOrderGoodsDTO: records(GoodsLine),
+    orderLogistics: recordOrNull({
+      remarks: shown,
+      expressNumber: shown,
+      sendTime: timeText,
+      receiveTime: timeText,
+    }),
+    payType: raw,
+  }),
+});
+type OrderDetail = NonNullable<Shaped<typeof OrderDetailAnswer>['data']>;
+type OrderLine = OrderDetail['listOrderGoodsDTO'][number];
 
 /** The payment way by its code; a code not listed (null included) shows nothing. */
 const PAY_TYPE_TEXTS: Readonly<Record<string, string>> = {
@@ -39,11 +75,11 @@ export const orderDetailModule = {
       const result = await shopPost(
         'OrderBusiness/OrderDetail2',
         { orderBusinessCode: vars.code },
-        { userCode: vars.userCode },
+        { userCode: vars.userCode, shape: OrderDetailAnswer },
       );
       if (result.kind === 'refused') toast(result.message);
       if (result.kind !== 'accepted') return;
-      const data = asRecord(result.answer.data);
+      const data = result.answer.data;
       if (data) orderDetailModule.funcs.render(data);
     },
 
@@ -51,36 +87,31 @@ export const orderDetailModule = {
       return typeof payType === 'string' ? (PAY_TYPE_TEXTS[payType] ?? '') : '';
     },
 
-    render(data: Rec) {
+    render(data: OrderDetail) {
       const funcs = orderDetailModule.funcs;
-      const business = asRecord(data.orderBusiness) ?? {};
-      const receiver = asRecord(data.order) ?? {};
+      const business = data.orderBusiness;
+      const receiver = data.order;
       setText(byId('statusText'), orderStatusText(business.status));
       setText(byId('receiveName'), receiver.receiveName);
       setText(byId('receivePhone'), receiver.receivePhone);
-      setText(
-        byId('receiveAddress'),
-        '地址：' + text(receiver.receiveAreaPath) + ' ' + text(receiver.receiveAddress),
-      );
-      setText(byId('createTime'), '下单时间：' + formatTime(business.createTime));
+      setText(byId('receiveAddress'), '地址：' + receiver.receiveAreaPath + ' ' + receiver.receiveAddress);
+      setText(byId('createTime'), '下单时间：' + business.createTime);
 
-      const lines = records(data.listOrderGoodsDTO);
+      const lines = data.listOrderGoodsDTO;
       byId('goodsLines')?.replaceChildren(...lines.map((line) => funcs.buildGoodsLine(line, business.price)));
 
-      const logistics = asRecord(data.orderLogistics);
+      const logistics = data.orderLogistics;
       show(byId('logistics'), logistics !== null);
       if (logistics) {
-        const remarks = text(logistics.remarks);
-        const received = formatTime(logistics.receiveTime);
-        setText(byId('remarks'), '备注：' + remarks);
-        show(byId('remarks'), remarks !== '');
-        setText(byId('expressNumber'), '物流单号：' + text(logistics.expressNumber));
-        setText(byId('sendTime'), '发货时间：' + formatTime(logistics.sendTime));
-        setText(byId('receiveTime'), '收货时间：' + received);
-        show(byId('receiveTime'), received !== '');
+        setText(byId('remarks'), '备注：' + logistics.remarks);
+        show(byId('remarks'), logistics.remarks !== '');
+        setText(byId('expressNumber'), '物流单号：' + logistics.expressNumber);
+        setText(byId('sendTime'), '发货时间：' + logistics.sendTime);
+        setText(byId('receiveTime'), '收货时间：' + logistics.receiveTime);
+        show(byId('receiveTime'), logistics.receiveTime !== '');
       }
 
-      setText(byId('serialNumber'), '订单编号：' + text(business.serialNumber));
+      setText(byId('serialNumber'), '订单编号：' + business.serialNumber);
       setText(byId('payType'), '支付方式：' + funcs.payTypeText(data.payType));
 
       const orderType = statusCode(business.orderType);
@@ -88,12 +119,12 @@ export const orderDetailModule = {
       const visible = service && orderDetailModule.vars.userType !== '2';
       show(byId('serviceBlock'), visible);
       if (visible) {
-        setText(byId('planTime'), '预约服务时间：' + formatTime(lines.at(-1)?.planTime));
-        void funcs.drawQrCode(text(business.orderBusinessCode));
+        setText(byId('planTime'), '预约服务时间：' + (lines.at(-1)?.planTime ?? ''));
+        void funcs.drawQrCode(business.orderBusinessCode);
       }
     },
 
-    buildGoodsLine(line: Rec, orderPrice: unknown): HTMLElement {
+    buildGoodsLine(line: OrderLine, orderPrice: string): HTMLElement {
       const row = cloneTemplate('goods-line');
       const img = qs<HTMLImageElement>('.goods-img', row);
       const src = shopImage(line.goodsImg);
@@ -103,12 +134,12 @@ export const orderDetailModule = {
       }
       fill(row, {
         '.goods-name': line.goodsName,
-        '.goods-price': '单价 ￥' + moneyText(line.goodsPrice),
-        '.goods-number': '数量: ' + text(line.number),
-        '.goods-total': '总价: ￥' + moneyText(orderPrice),
+        '.goods-price': '单价 ￥' + line.goodsPrice,
+        '.goods-number': '数量: ' + line.number,
+        '.goods-total': '总价: ￥' + orderPrice,
       });
       const box = qs('.attributes', row);
-      for (const attribute of records(line.attributeList)) {
+      for (const attribute of line.attributeList) {
         const item = cloneTemplate('goods-attribute');
         fill(item, {
           '.attribute-name': attribute.attributeName,

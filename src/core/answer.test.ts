@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import * as v from 'valibot';
+import {
+  answer,
+  code,
+  firstRecord,
+  list,
+  numberOr,
+  raw,
+  read,
+  record,
+  recordOrNull,
+  records,
+  textOnly,
+  textOrNumber,
+  withShape,
+} from './answer.ts';
+
+describe('shape pieces', () => {
+  it.each<[string, v.GenericSchema, unknown, unknown]>([
+    ['textOnly: text as sent', textOnly(), ' 29.90 ', ' 29.90 '],
+    ['textOnly: a number is no text', textOnly(), 29.9, ''],
+    ['textOnly: its own fallback', textOnly('无'), null, '无'],
+    ['textOrNumber: a number as its decimal text', textOrNumber(), 12.5, '12.5'],
+    ['textOrNumber: NaN is nothing', textOrNumber(), Number.NaN, ''],
+    ['textOrNumber: null fallback', textOrNumber(null), {}, null],
+    ['code: a number', code, 3, 3],
+    ['code: numeric text', code, ' 7 ', 7],
+    ['code: blank text is no code', code, ' ', null],
+    ['code: other text is no code', code, '七', null],
+    ['numberOr: numeric text', numberOr(0), '20.50', 20.5],
+    ['numberOr: fallback', numberOr(-1), true, -1],
+    ['raw: as sent', raw, [1, 'a'], [1, 'a']],
+    ['list: not a list is empty', list(code), { 0: 1 }, []],
+    ['list: each entry read', list(code), [1, '2', 'x'], [1, 2, null]],
+    [
+      'records: non-records skipped',
+      records({ id: code }),
+      [{ id: 1 }, null, [2], 'x', { id: '3' }],
+      [{ id: 1 }, { id: 3 }],
+    ],
+    ['records: not a list is empty', records({ id: code }), 'null', []],
+    [
+      'record: not a record reads as empty',
+      record({ id: code, name: textOnly() }),
+      [],
+      { id: null, name: '' },
+    ],
+    ['recordOrNull: not a record is null', recordOrNull({ id: code }), 'x', null],
+    ['firstRecord: first of a list', firstRecord({ a: textOnly() }), [{ a: 'x' }, { a: 'y' }], { a: 'x' }],
+    ['firstRecord: a first that is no record is null', firstRecord({ a: textOnly() }), [null], null],
+    ['read: a rule of its own', read((x) => x === 1), 1, true],
+  ])('%s', (_, shape, input, expected) => {
+    expect(v.parse(shape, input)).toEqual(expected);
+  });
+
+  it('an answer keeps only the declared fields, each with its fallback', () => {
+    const shape = answer({ Udata: record({ Name: textOnly() }), Datas: records({ Id: code }) });
+    expect(
+      v.parse(shape, { ResultCode: 0, Udata: 'null', Datas: [{ Id: '4', Extra: 1 }], Other: 1 }),
+    ).toEqual({
+      Udata: { Name: '' },
+      Datas: [{ Id: 4 }],
+    });
+  });
+});
+
+describe('withShape', () => {
+  const shape = answer({ data: record({ name: textOnly() }) });
+
+  it('reads accepted and refused answers alike, and keeps the refusal text', () => {
+    expect(withShape({ kind: 'accepted', answer: { error: 0, data: { name: '手杖' } } }, shape)).toEqual({
+      kind: 'accepted',
+      answer: { data: { name: '手杖' } },
+    });
+    expect(withShape({ kind: 'refused', message: '库存不足', answer: { error: 1 } }, shape)).toEqual({
+      kind: 'refused',
+      message: '库存不足',
+      answer: { data: { name: '' } },
+    });
+  });
+
+  it('a rule that throws makes the answer a silent failure, never a throw', () => {
+    const throwing = answer({ x: read(() => JSON.parse('{') as unknown) });
+    expect(withShape({ kind: 'accepted', answer: {} }, throwing)).toEqual({
+      kind: 'failed',
+      failure: 'malformed',
+    });
+  });
+
+  it('failures pass through, and without a shape the answer stays as sent', () => {
+    expect(withShape({ kind: 'failed', failure: 'time-out' }, shape)).toEqual({
+      kind: 'failed',
+      failure: 'time-out',
+    });
+    const sent = { kind: 'accepted' as const, answer: { error: 0, x: 1 } };
+    expect(withShape(sent, undefined)).toBe(sent);
+  });
+});
