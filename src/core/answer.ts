@@ -123,3 +123,5 @@ export function withShape<S extends Shape>(
 export interface ShapeOption<S extends Shape> {
   shape?: S;
 }
+
+// ---- pieces added by the screens' migration (rules two or more screens share) -------------------------
