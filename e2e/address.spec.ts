@@ -58,7 +58,7 @@ test('choosing an address: add one through the form and the region chain, see it
   expect(log.filter((r) => r.route === 'UserAddress/GetMyAddress')).toHaveLength(2);
 
   // A tap on the row hands the record back; the host closes the list and passes it to the waiting screen.
-  await list.locator('.address-row .address-main').last().click();
+  await list.locator('.address-row .address-line').last().click();
   await expect(frames(page, 'personal/myAddress')).toHaveCount(0);
   const handedBack = page.locator('#log li.result', { hasText: '[dev/host/sample] resultAddress(' });
   await expect(handedBack).toHaveCount(1);

@@ -1,6 +1,6 @@
 // The goods cell of the shop home's recommendations and of the goods lists: picture, name, lowest price.
 import { host } from '../core/bridge.ts';
-import { cloneTemplate, fill, qs, text } from '../core/dom.ts';
+import { element, fill, qs, text } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import { shopImage } from '../core/signed-json.ts';
 
@@ -27,13 +27,37 @@ export function priceText(floorPrice: unknown): string {
   return `￥ ${shown}`;
 }
 
-/** A cell from the page's `goods-cell` template; a tap opens the goods detail with its code. */
+/** The goods code of each built cell, for the grid's one tap listener. */
+const goodsCodes = new WeakMap<Element, string>();
+
+let prototype: HTMLElement | null = null;
+
+/** The empty cell that every cell is cloned from, made once; both grids use it, so it lives here, not in a page. */
+function emptyCell(): HTMLElement {
+  if (!prototype) {
+    const picture = element('img', 'goods-pic');
+    picture.alt = '';
+    prototype = element('div', 'goods-cell');
+    prototype.append(picture, element('div', 'goods-name'), element('div', 'goods-price'));
+  }
+  return prototype.cloneNode(true) as HTMLElement;
+}
+
+/** A cell: picture, name and price; `openGoodsOnTap` on its grid makes a tap open the goods. */
 export function goodsCell(goods: ShopRecord): HTMLElement {
-  const cell = cloneTemplate('goods-cell');
+  const cell = emptyCell();
   const picture = qs<HTMLImageElement>('.goods-pic', cell);
   if (picture) picture.src = shopImage(goods.head1);
   fill(cell, { '.goods-name': goods.name, '.goods-price': priceText(goods.floorPrice) });
-  const goodsCode = text(goods.goodsCode);
-  listen(cell, 'click', () => host().sendIndexToGoodsDetail(goodsCode));
+  goodsCodes.set(cell, text(goods.goodsCode));
   return cell;
+}
+
+/** One listener for every cell the grid will hold: a tap on a cell opens the goods detail with its code. */
+export function openGoodsOnTap(grid: HTMLElement | null): void {
+  listen(grid, 'click', (event: MouseEvent) => {
+    const cell = event.target instanceof Element ? event.target.closest('.goods-cell') : null;
+    const goodsCode = cell ? goodsCodes.get(cell) : undefined;
+    if (goodsCode !== undefined) host().sendIndexToGoodsDetail(goodsCode);
+  });
 }

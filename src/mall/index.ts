@@ -4,7 +4,7 @@ import { byId, cloneTemplate, fill, qs, show, text } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { carousel, type Carousel } from '../core/ui.ts';
-import { asRecord, goodsCell, records, type ShopRecord } from './goods-cell.ts';
+import { asRecord, goodsCell, openGoodsOnTap, records, type ShopRecord } from './goods-cell.ts';
 
 export const indexModule = {
   vars: {
@@ -15,6 +15,7 @@ export const indexModule = {
     bodyShow() {
       const { vars, funcs } = indexModule;
       vars.userCode = hostText(host().getUserCode());
+      openGoodsOnTap(byId('goods-grid'));
       // Both go out at once; each answer fills its own part of the page, in whichever order they come.
       void funcs.loadClasses();
       void funcs.loadHome();

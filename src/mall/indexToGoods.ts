@@ -5,7 +5,7 @@ import { byId } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { shopPost } from '../core/signed-json.ts';
-import { asRecord, goodsCell, records, type ShopRecord } from './goods-cell.ts';
+import { asRecord, goodsCell, openGoodsOnTap, records, type ShopRecord } from './goods-cell.ts';
 
 const PAGE_SIZE = 20;
 
@@ -54,6 +54,7 @@ export const indexToGoodsModule = {
       vars.classCode = hostText(android.getGoodsClassCode());
       vars.name = hostText(android.getName());
       vars.userCode = hostText(android.getUserCode());
+      openGoodsOnTap(byId('goods-grid'));
       const status = byId('loader');
       if (!status) return;
       vars.list = new PullUpList<ShopRecord>({

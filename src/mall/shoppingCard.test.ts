@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { shopOk, shopRefuse } from '../../dev/servers/answers.ts';
 import { shopCartRoutes } from '../../dev/servers/routes/shop-cart.ts';
 import { account, recomputeCart, type CartLine, type CartSeller } from '../../dev/servers/shop/store.ts';
@@ -15,6 +15,7 @@ import {
   pressDialogButton,
   resetUi,
 } from '../../dev/testing/ui-probe.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { Sign, Url } from '../core/settings.ts';
 import { signTime } from '../core/signed-json.ts';
 
@@ -22,8 +23,13 @@ const standIn = useStandIn();
 const USER = 'U-1001';
 const EXPIRED_TEXT = '该商品已过期,请删除后重新加入购物车';
 const BLOCKED_TEXT = '购物车包含过期商品，请删除该商品后提交';
+/** Taps on "提交" closer together than this are one sequence. */
+const TAP_SEQUENCE_MS = 1000;
 
-afterEach(() => resetUi());
+afterEach(() => {
+  vi.restoreAllMocks();
+  resetUi();
+});
 
 const acc = () => account(standIn.state.shop, USER);
 const realRoute = (route: string): Handler => shopCartRoutes.shop![route]!;
@@ -141,10 +147,7 @@ describe('opening', () => {
       ]),
     );
     await open();
-    const attr = (code: string) => {
-      const el = part(code, '.goods-attr');
-      return visible(el) ? el.textContent : null;
-    };
+    const attr = (code: string) => lineEl(code).querySelector('.goods-attr')?.textContent ?? null;
     expect(['both', 'colour', 'size', 'none', 'blank'].map(attr)).toEqual([
       '灰色 M',
       '灰色 ',
@@ -152,6 +155,30 @@ describe('opening', () => {
       null,
       null,
     ]);
+  });
+
+  it('builds light lines: no blank text between tags, no hidden parts, and a line without a picture shows the neutral box', async () => {
+    setCart(
+      seller(2, [
+        cartLine({ cartGoodsCode: 'pic', planTime: '2026-12-20T09:30:00' }),
+        // A server may send null where the store keeps a text.
+        cartLine({ cartGoodsCode: 'null', goodsHead: null as unknown as string, available: 1 }),
+        cartLine({ cartGoodsCode: 'empty', goodsHead: '' }),
+      ]),
+    );
+    await open();
+    const walker = document.createTreeWalker(screen.$('#sellers')!, NodeFilter.SHOW_TEXT);
+    const blanks: string[] = [];
+    while (walker.nextNode()) if (walker.currentNode.textContent?.trim() === '') blanks.push('blank');
+    expect(blanks).toEqual([]);
+    expect(screen.$$('#sellers [hidden]')).toEqual([]);
+    // No picture: the neutral box, not an empty address (the broken-picture mark, and a request for the page).
+    expect(['pic', 'null', 'empty'].map((c) => part(c, '.goods-head').getAttribute('src'))).toEqual([
+      `${Url.apiImgUrl}goods/swab-1.png`,
+      NO_PICTURE,
+      NO_PICTURE,
+    ]);
+    expect(['pic', 'null', 'empty'].map((c) => lineEl(c).children.length)).toEqual([6, 7, 6]);
   });
 
   it.each<[string, Reply]>([
@@ -435,6 +462,23 @@ describe('submit and expired lines', () => {
     tap(screen.$('#submit')!);
     expect(hostActions()).toEqual([{ name: 'sendCardPay', args: [] }]);
     expect(alerts()).toEqual([]);
+  });
+
+  it('a double tap hands over to the checkout once; a tap after the sequence has ended hands over again', async () => {
+    let now = 50_000;
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    await open();
+    // Taps closer than the sequence gap, however many, are one sequence, even once it has lasted longer.
+    for (const gap of [0, 300, TAP_SEQUENCE_MS - 1, TAP_SEQUENCE_MS - 1]) {
+      now += gap;
+      tap(screen.$('#submit')!);
+    }
+    expect(screen.android.callsOf('sendCardPay')).toEqual([[]]);
+    // Back from the checkout, later: a new sequence.
+    now += TAP_SEQUENCE_MS;
+    tap(screen.$('#submit')!);
+    tap(screen.$('#submit')!);
+    expect(screen.android.callsOf('sendCardPay')).toEqual([[], []]);
   });
 
   it('an expired line shows its warning and blocks "提交" until it is deleted and the cart reloaded', async () => {

@@ -1,8 +1,9 @@
 // The server cart: the user's cart lines by seller, with quantity and planned-time changes, deletion and the
 // way on to the cart checkout, which stays closed while the cart holds an expired line.
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, fenText, fill, qs, setText, show, toFen } from '../core/dom.ts';
+import { byId, cloneTemplate, element, fenText, fill, qs, setText, show, toFen } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { formatTime } from '../core/time.ts';
 import { alert, confirm, dateTimePicker } from '../core/ui.ts';
@@ -34,6 +35,9 @@ function planDate(value: unknown): Date | undefined {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])) : undefined;
 }
 
+/** Taps on "提交" closer together than this are one sequence: a double tap hands over once. */
+const TAP_SEQUENCE_MS = 1000;
+
 /** One shown cart line and what its taps need. */
 export interface CartLineState {
   cartGoodsCode: string;
@@ -49,7 +53,12 @@ export interface CartLineState {
   load: number;
   expired: boolean;
   el: HTMLElement;
+  /** The server's planned time, where the line shows one: the picker opens at it. */
+  planTime?: Date | undefined;
 }
+
+/** The state of each shown line, for the list's one tap listener. */
+const lineOf = new WeakMap<Element, CartLineState>();
 
 /** The quantity the box shows: the newest step not refused, or the loaded one. */
 function shownNumber(line: CartLineState): number {
@@ -71,12 +80,16 @@ export const shoppingCardModule = {
     load: 0,
     lines: [] as CartLineState[],
     pickerOpen: false,
+    /** When "提交" was last tapped, and whether its tap sequence has handed over to the checkout already. */
+    lastSubmitTap: -Infinity,
+    handedOver: false,
   },
   funcs: {
     bodyShow() {
       const m = shoppingCardModule;
       m.vars.userCode = hostText(host().getUserCode());
       listen(byId('submit'), 'click', () => m.funcs.submit());
+      listen(byId('sellers'), 'click', (event: MouseEvent) => m.funcs.lineTap(event));
       return m.funcs.loadCart();
     },
 
@@ -100,11 +113,10 @@ export const shoppingCardModule = {
         const block = cloneTemplate('seller-block');
         setText(qs('.business-name', block), seller.businessName);
         const withPlanTime = isService(seller.goodsType);
-        const box = qs('.lines', block);
         for (const entry of asList(seller.listCartGoodsDTO)) {
           const line = m.funcs.buildLine(asRecord(entry), withPlanTime, load);
           lines.push(line);
-          box?.append(line.el);
+          block.append(line.el);
         }
         blocks.push(block);
       }
@@ -134,39 +146,41 @@ export const shoppingCardModule = {
         el,
       };
       el.dataset.code = line.cartGoodsCode;
-      const img = qs<HTMLImageElement>('.goods-head', el);
-      const picture = shopImage(record.goodsHead);
-      if (img && picture !== '') img.src = picture;
+      // A line without a picture shows an empty neutral box of the picture's size.
+      setPicture(qs<HTMLImageElement>('.goods-head', el), shopImage(record.goodsHead));
       fill(el, {
         '.goods-name': record.goodsName,
         '.goods-price': `单价 ￥${fenText(line.unitFen)}`,
       });
       const colour = nameText(priceRow.goodsColorName);
       const size = nameText(priceRow.goodsSizeName);
-      const attr = qs('.goods-attr', el);
-      if (colour !== '' || size !== '') {
-        setText(attr, `${colour} ${size}`);
-        show(attr);
-      }
+      if (colour !== '' || size !== '')
+        qs('.number-box', el)?.before(element('div', 'goods-attr', `${colour} ${size}`));
       m.funcs.showNumber(line);
-      const planTime = qs('.plan-time', el);
       if (withPlanTime) {
-        setText(planTime, `预约时间：${formatTime(record.planTime)}`);
-        show(planTime);
-        listen(planTime, 'click', () => m.funcs.changePlanTime(line, planDate(record.planTime)));
+        line.planTime = planDate(record.planTime);
+        const planTime = element('div', 'plan-time', `预约时间：${formatTime(record.planTime)}`);
+        planTime.setAttribute('role', 'button');
+        el.append(planTime);
       }
-      show(qs('.expired', el), line.expired);
-
-      listen(qs('.minus', el), 'click', () => m.funcs.step(line, -1));
-      listen(qs('.plus', el), 'click', () => m.funcs.step(line, 1));
-      listen(qs('.delete', el), 'click', () => m.funcs.deleteLine(line));
-      listen(el, 'click', (event: MouseEvent) => {
-        // The quantity box, "删除" and the planned-time row have their own taps.
-        const target = event.target instanceof Element ? event.target : null;
-        if (target?.closest('.number-box, .delete, .plan-time')) return;
-        host().sendIndexToGoodsDetail(line.goodsCode);
-      });
+      if (line.expired) el.append(element('div', 'expired', '该商品已过期,请删除后重新加入购物车'));
+      lineOf.set(el, line);
       return line;
+    },
+
+    /** The list's one tap listener: the line's own controls act as told, any other tap opens its goods. */
+    lineTap(event: MouseEvent) {
+      const m = shoppingCardModule;
+      const target = event.target instanceof Element ? event.target : null;
+      const el = target?.closest('.cart-line');
+      const line = el ? lineOf.get(el) : undefined;
+      if (!target || !line) return;
+      if (target.closest('.minus')) void m.funcs.step(line, -1);
+      else if (target.closest('.plus')) void m.funcs.step(line, 1);
+      else if (target.closest('.delete')) void m.funcs.deleteLine(line);
+      else if (target.closest('.plan-time')) void m.funcs.changePlanTime(line, line.planTime);
+      // The rest of the quantity box (the field between the buttons) has no tap of its own.
+      else if (!target.closest('.number-box')) host().sendIndexToGoodsDetail(line.goodsCode);
     },
 
     showNumber(line: CartLineState) {
@@ -260,10 +274,18 @@ export const shoppingCardModule = {
     },
 
     submit() {
-      if (shoppingCardModule.vars.expired) {
+      const { vars } = shoppingCardModule;
+      const now = performance.now();
+      const sameSequence = now - vars.lastSubmitTap < TAP_SEQUENCE_MS;
+      vars.lastSubmitTap = now;
+      // The host takes a moment to open the checkout: a second tap in that time would open a second one.
+      if (sameSequence && vars.handedOver) return;
+      vars.handedOver = false;
+      if (vars.expired) {
         void alert('购物车包含过期商品，请删除该商品后提交');
         return;
       }
+      vars.handedOver = true;
       host().sendCardPay();
     },
   },

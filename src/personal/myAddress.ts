@@ -40,6 +40,8 @@ export const myAddressModule = {
       vars.userCode = hostText(host().getUserCode());
       vars.manage = host().getIsMy() === '我的';
       listen(byId('addRow'), 'click', () => funcs.addNew());
+      // One listener for every row's mark, ahead of the row's own tap (capture), so the mark is no row tap.
+      byId('addressList')?.addEventListener('click', (event) => funcs.switchTap(event), true);
       // The host calls it once the form has saved: the list is fetched afresh.
       exposePageFunction('resultAddress', () => funcs.reload());
       void funcs.loadList();
@@ -75,15 +77,19 @@ export const myAddressModule = {
       setMark(row, record.defaultStatus === 1 || record.defaultStatus === '1');
       rowData.set(row, { json: JSON.stringify(record), code: record.userAddressCode });
 
-      listen(qs('.default-switch', row), 'click', (event: MouseEvent) => {
-        // The mark is not part of the row's tap.
-        event.stopPropagation();
-        void funcs.setDefault(row);
-      });
       const actions: RowAction[] = [{ text: '编辑', onClick: () => funcs.edit(row) }];
       if (vars.manage) actions.push({ text: '删除', danger: true, onClick: () => void funcs.remove(row) });
       swipeoutRow(row, { actions, onTap: () => funcs.rowTap(row) });
       return row;
+    },
+
+    switchTap(event: MouseEvent) {
+      const target = event.target instanceof Element ? event.target : null;
+      const row = target?.closest('.default-switch')?.closest<HTMLElement>('.address-row');
+      if (!row) return;
+      // The mark is not part of the row's tap.
+      event.stopPropagation();
+      void myAddressModule.funcs.setDefault(row);
     },
 
     rowTap(row: HTMLElement) {
