@@ -18,13 +18,12 @@ import {
 import { NO_PICTURE } from '../core/picture.ts';
 import { Sign, Url } from '../core/settings.ts';
 import { signTime } from '../core/signed-json.ts';
+import { TAP_SEQUENCE_MS } from './tap-guard.ts';
 
 const standIn = useStandIn();
 const USER = 'U-1001';
 const EXPIRED_TEXT = '该商品已过期,请删除后重新加入购物车';
 const BLOCKED_TEXT = '购物车包含过期商品，请删除该商品后提交';
-/** Taps on "提交" closer together than this are one sequence. */
-const TAP_SEQUENCE_MS = 1000;
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -7,6 +7,7 @@ import { setPicture } from '../core/picture.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { formatTime } from '../core/time.ts';
 import { alert, confirm, dateTimePicker } from '../core/ui.ts';
+import { tapSequence } from './tap-guard.ts';
 
 type Row = Record<string, unknown>;
 
@@ -34,9 +35,6 @@ function planDate(value: unknown): Date | undefined {
   const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/.exec(formatTime(value));
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])) : undefined;
 }
-
-/** Taps on "提交" closer together than this are one sequence: a double tap hands over once. */
-const TAP_SEQUENCE_MS = 1000;
 
 /** One shown cart line and what its taps need. */
 export interface CartLineState {
@@ -80,9 +78,8 @@ export const shoppingCardModule = {
     load: 0,
     lines: [] as CartLineState[],
     pickerOpen: false,
-    /** When "提交" was last tapped, and whether its tap sequence has handed over to the checkout already. */
-    lastSubmitTap: -Infinity,
-    handedOver: false,
+    /** One hand-over to the checkout per tap sequence on "提交": the host takes a moment to open it. */
+    submitTaps: tapSequence(),
   },
   funcs: {
     bodyShow() {
@@ -275,18 +272,11 @@ export const shoppingCardModule = {
 
     submit() {
       const { vars } = shoppingCardModule;
-      const now = performance.now();
-      const sameSequence = now - vars.lastSubmitTap < TAP_SEQUENCE_MS;
-      vars.lastSubmitTap = now;
-      // The host takes a moment to open the checkout: a second tap in that time would open a second one.
-      if (sameSequence && vars.handedOver) return;
-      vars.handedOver = false;
       if (vars.expired) {
         void alert('购物车包含过期商品，请删除该商品后提交');
         return;
       }
-      vars.handedOver = true;
-      host().sendCardPay();
+      if (vars.submitTaps()) host().sendCardPay();
     },
   },
   initPage() {
