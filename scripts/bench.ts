@@ -9,10 +9,9 @@
 //   --only a,b      only these pages ("mall/index,personal/myAddress")
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
-import { startStandInServer, type RunningStandIn } from '../dev/servers/server.ts';
-import { standInEndpoints } from '../dev/servers/standin.ts';
+import type { RunningStandIn } from '../dev/servers/server.ts';
 import { defaultIdentityGetters } from '../dev/testing/fake-android.ts';
 import { Url } from '../src/core/settings.ts';
 import { settingsFile } from '../vite.config.ts';
@@ -29,6 +28,7 @@ import {
 } from './bench/measure.ts';
 import { parseOptions } from './bench/options.ts';
 import { formatTable, type BuildTimes, type Row } from './bench/print.ts';
+import { launchChromium, startStandIn } from './bench/rig.ts';
 import { benchScreen, benchScreens } from './bench/screens.ts';
 import { BARE_PREFIX, startBenchServer, type BenchServer } from './bench/serve.ts';
 
@@ -42,13 +42,6 @@ const BARE_RECORD = '#rows > *';
 /** The build measured, the build before (with --before), and the bare page. */
 type TimedSide = 'screen' | 'before' | 'bare';
 const MOMENTS: TapMoment[] = ['now', 'idle'];
-
-function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(path))
-    throw new Error(`No Chromium at ${path}; set CHROMIUM_PATH (no browser is downloaded).`);
-  return path;
-}
 
 /** The bare comparison page, built with the same settings as dist and none of the screens' code. */
 async function buildBarePage(): Promise<void> {
@@ -66,21 +59,6 @@ async function buildBarePage(): Promise<void> {
       rolldownOptions: { input: { bare: resolve(BARE_SOURCE, 'bare.html') } },
     },
   });
-}
-
-/**
- * The pages post to the addresses built into them, so the stand-in listens on the settings' port. When that
- * port is taken (a dev host running), it listens on a free one and the browser hands it those requests.
- */
-async function startStandIn(): Promise<{ running: RunningStandIn; redirect: Redirect | null }> {
-  const port = Number(new URL(Url.apiUrl).port || 80);
-  try {
-    return { running: await startStandInServer(port), redirect: null };
-  } catch (err) {
-    if ((err as { code?: string }).code !== 'EADDRINUSE') throw err;
-  }
-  const running = await startStandInServer(0);
-  return { running, redirect: { from: standInEndpoints().origins, to: `http://127.0.0.1:${running.port}` } };
 }
 
 interface Rig {
@@ -261,18 +239,7 @@ async function main(): Promise<void> {
         ? await startBenchServer({ dist: before.dist, bareDir: BARE_OUT, configFor })
         : null;
       if (beforeServer) servers.push(beforeServer);
-      browser = await chromium.launch({
-        executablePath: chromiumPath(),
-        headless: true,
-        args: [
-          '--disable-gpu',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          // Every request but to this machine goes to a port where nothing listens, and fails at once.
-          '--proxy-server=http://127.0.0.1:9',
-        ],
-      });
+      browser = await launchChromium();
       const rig: Rig = {
         browser,
         server,

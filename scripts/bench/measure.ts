@@ -2,10 +2,11 @@
 // time from navigation to the frame that paints its first record, as the injected host script reports it.
 // An opening may then time one tap: right after the first record, or once the page has gone idle.
 import type { Browser, Page } from 'playwright-core';
+import { phoneContext, type Redirect } from './rig.ts';
 import type { BenchTap } from './screens.ts';
 
+export { VIEWPORT, type Redirect } from './rig.ts';
 export const CPU_SLOWDOWN = 4;
-export const VIEWPORT = { width: 360, height: 720 };
 /** After the first record, the idle tap waits this long, then for a quiet network and an idle main thread. */
 export const IDLE_AFTER_MS = 3000;
 const QUIET_MS = 500;
@@ -23,12 +24,6 @@ export interface Opening {
   first: Timing;
   /** null: no tap was asked for, or the page showed no record to tap. */
   tap: Timing | null;
-}
-
-/** Requests to these origins go to the stand-in at `to` instead (when the settings' port was taken). */
-export interface Redirect {
-  from: string[];
-  to: string;
 }
 
 export interface OpenOptions {
@@ -97,12 +92,7 @@ async function timeTap(page: Page, plan: BenchTap, reported: Promise<number>): P
 
 export async function openPage(browser: Browser, url: string, options: OpenOptions): Promise<Opening> {
   const { timeoutMs, redirect, tap } = options;
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser, redirect);
   const problems: string[] = [];
   try {
     let reported: (ms: number) => void = () => {};
@@ -115,23 +105,6 @@ export async function openPage(browser: Browser, url: string, options: OpenOptio
     await context.exposeBinding('__benchTapReport', (_source, ms: unknown) => {
       if (typeof ms === 'number') tapReported(ms);
     });
-    if (redirect) {
-      const from = new Set(redirect.from);
-      await context.route(
-        (address) => from.has(address.origin),
-        async (route) => {
-          const address = new URL(route.request().url());
-          try {
-            const response = await route.fetch({ url: redirect.to + address.pathname + address.search });
-            await route.fulfill({ response });
-          } catch {
-            // The opening is over (the context closes under a picture still loading), or the stand-in
-            // dropped the connection on purpose: the page sees a failed request either way.
-            await route.abort().catch(() => undefined);
-          }
-        },
-      );
-    }
     const page = await context.newPage();
     const inFlight = requestsInFlight(page);
     page.on('pageerror', (err) => problems.push(`page error: ${err.message}`));

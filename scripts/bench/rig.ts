@@ -31,6 +31,8 @@ export function launchChromium(): Promise<Browser> {
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
+      // Every request but to this machine goes to a port where nothing listens, and fails at once.
+      '--proxy-server=http://127.0.0.1:9',
     ],
   });
 }
