@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import {
   answer,
   code,
+  codeOnly,
   firstRecord,
   list,
   numberOr,
@@ -11,6 +12,8 @@ import {
   record,
   recordOrNull,
   records,
+  recordsAsSent,
+  shown,
   textOnly,
   textOrNumber,
   withShape,
@@ -50,6 +53,14 @@ describe('shape pieces', () => {
     ['firstRecord: first of a list', firstRecord({ a: textOnly() }), [{ a: 'x' }, { a: 'y' }], { a: 'x' }],
     ['firstRecord: a first that is no record is null', firstRecord({ a: textOnly() }), [null], null],
     ['read: a rule of its own', read((x) => x === 1), 1, true],
+    ['codeOnly: no field is kept', codeOnly, { Error: 0, Data: [1] }, {}],
+    [
+      'recordsAsSent: fields read, each record kept as sent',
+      recordsAsSent({ name: shown }),
+      [{ name: 7, id: 'a' }, 'x', null],
+      [{ name: '7', sent: { name: 7, id: 'a' } }],
+    ],
+    ['recordsAsSent: not a list is empty', recordsAsSent({ name: shown }), { name: 'a' }, []],
   ])('%s', (_, shape, input, expected) => {
     expect(v.parse(shape, input)).toEqual(expected);
   });

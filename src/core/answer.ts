@@ -125,3 +125,15 @@ export interface ShapeOption<S extends Shape> {
 }
 
 // ---- pieces added by the screens' migration (rules two or more screens share) -------------------------
+
+/** An answer of which only the code and the message count: the screen reads no field of it. */
+export const codeOnly = answer({});
+
+/** Records read by `entries`, each with `sent`, the record as it came, for a screen that hands it on whole. */
+export function recordsAsSent<E extends Entries>(
+  entries: E,
+): Shape<(Fields<E> & { sent: Record<string, unknown> })[]> {
+  return read((x) =>
+    Array.isArray(x) ? x.filter(isRecord).map((r) => ({ ...fieldsOf(entries, r), sent: r })) : [],
+  );
+}
