@@ -1,10 +1,12 @@
 // The care watch's fence: the first fence on the device server with its alert type, or "新增"; the host's
 // fence editor draws a new fence or changes the shown one.
+import * as v from 'valibot';
+import { answer, list, record, recordOrNull, textOrNumber, type Shaped } from '../core/answer.ts';
 import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
 import { byId, setText, show } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
-import { devicePost, type SignedResult } from '../core/signed-json.ts';
-import { asRecord, toastRefusal, valueText } from './watch-answers.ts';
+import { devicePost } from '../core/signed-json.ts';
+import { toastRefusal } from './watch-answers.ts';
 import './watch-host.ts';
 import { SavedSwitch } from './watch-switch.ts';
 
@@ -31,12 +33,39 @@ const fenceVars: FenceVars = {
   alert: null,
 };
 
+const Fence = {
+  lat: textOrNumber(''),
+  lon: textOrNumber(''),
+  distance: textOrNumber(''),
+  address: textOrNumber(''),
+  deviceZuzivedFenceCode: textOrNumber(''),
+  alertType: textOrNumber(''),
+};
+
+/** What the screen reads of `DeviceZuzived/ListFence`: only its first fence counts. */
+const FenceListAnswer = answer({
+  data: record({ listDeviceZuzivedFence: list(recordOrNull(Fence)) }),
+});
+type ServerFence = NonNullable<Shaped<typeof FenceListAnswer>['data']['listDeviceZuzivedFence'][number]>;
+
+/** What the host's fence editor hands back, read as the server's fence is. */
+const EditorPlace = record({
+  lat: Fence.lat,
+  lon: Fence.lon,
+  Distance: Fence.distance,
+  address: Fence.address,
+});
+
+/** A fence change; its answer carries nothing the screen reads. */
+const FenceEditAnswer = answer({});
+
 /** The first fence of a ListFence answer, or null when the list is empty or missing. */
-function firstFence(result: SignedResult): Record<string, unknown> | null {
+function firstFence(result: Awaited<ReturnType<typeof loadFenceList>>): ServerFence | null {
   if (result.kind !== 'accepted') return null;
-  const list = asRecord(result.answer.data)?.listDeviceZuzivedFence;
-  return Array.isArray(list) ? asRecord(list[0]) : null;
+  return result.answer.data.listDeviceZuzivedFence[0] ?? null;
 }
+
+const loadFenceList = () => devicePost('DeviceZuzived/ListFence', {}, { shape: FenceListAnswer });
 
 export const AddWeiLanModule = {
   vars: fenceVars,
@@ -57,7 +86,7 @@ export const AddWeiLanModule = {
 
     async loadFence() {
       const { funcs } = AddWeiLanModule;
-      const result = await devicePost('DeviceZuzived/ListFence');
+      const result = await loadFenceList();
       if (result.kind === 'refused') toastRefusal(result.message);
       if (result.kind !== 'accepted') return;
       const fence = firstFence(result);
@@ -70,20 +99,20 @@ export const AddWeiLanModule = {
     },
 
     /** Stores the four values the screen shows and edits, and shows the fence. */
-    keepFence(fence: Record<string, unknown>) {
+    keepFence(fence: { lat: string; lon: string; distance: string; address: string }) {
       const { vars, funcs } = AddWeiLanModule;
-      vars.lat = valueText(fence.lat);
-      vars.lon = valueText(fence.lon);
-      vars.distance = valueText(fence.distance);
-      vars.address = valueText(fence.address);
+      vars.lat = fence.lat;
+      vars.lon = fence.lon;
+      vars.distance = fence.distance;
+      vars.address = fence.address;
       funcs.showFence();
     },
 
     /** The fence's code and alert type, which only the server's list carries. */
-    takeServerFields(fence: Record<string, unknown>) {
+    takeServerFields(fence: ServerFence) {
       const { vars } = AddWeiLanModule;
-      vars.fenceCode = valueText(fence.deviceZuzivedFenceCode);
-      vars.alertType = valueText(fence.alertType);
+      vars.fenceCode = fence.deviceZuzivedFenceCode;
+      vars.alertType = fence.alertType;
       vars.alert?.set(vars.alertType === 'in');
     },
 
@@ -112,7 +141,8 @@ export const AddWeiLanModule = {
       const { vars, funcs } = AddWeiLanModule;
       const place = parseHostRecord(text);
       if (!place) return;
-      funcs.keepFence({ lat: place.lat, lon: place.lon, distance: place.Distance, address: place.address });
+      const { lat, lon, Distance, address } = v.parse(EditorPlace, place);
+      funcs.keepFence({ lat, lon, distance: Distance, address });
       if (vars.fenceCode !== '') return;
       // A fence added here: the editor was told "in", and the server knows the new fence's code, which
       // the edit and the switch need.
@@ -123,7 +153,7 @@ export const AddWeiLanModule = {
 
     async learnNewFence() {
       const { vars, funcs } = AddWeiLanModule;
-      const result = await devicePost('DeviceZuzived/ListFence');
+      const result = await loadFenceList();
       if (result.kind === 'refused') toastRefusal(result.message);
       const fence = firstFence(result);
       if (fence && vars.fenceCode === '') funcs.takeServerFields(fence);
@@ -141,7 +171,7 @@ export const AddWeiLanModule = {
           deviceZuzivedFenceCode: vars.fenceCode,
           alertType,
         },
-        { userCode: false },
+        { userCode: false, shape: FenceEditAnswer },
       );
     },
   },

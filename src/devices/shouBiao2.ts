@@ -1,12 +1,24 @@
 // The care watch's home: its number, the alarm reminder switch, and the way to its contacts, fence,
 // location, chat and record lists.
+import { answer, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { devicePost } from '../core/signed-json.ts';
-import { asRecord, isOne, toastRefusal, valueText } from './watch-answers.ts';
+import { oneFlag, toastRefusal } from './watch-answers.ts';
 import './watch-host.ts';
 import { SavedSwitch } from './watch-switch.ts';
+
+/** What the home reads of `DeviceZuzived/Info`: whether the user has a watch, and the watch. */
+const WatchInfoAnswer = answer({
+  data: recordOrNull({
+    zuziVed: oneFlag,
+    deviceZuzived: recordOrNull({ imei: textOrNumber(''), weiLanAlert: oneFlag }),
+  }),
+});
+
+/** The switch's change; its answer carries nothing the home reads. */
+const UpdateAlarmAnswer = answer({});
 
 export const ShouBiaoModule = {
   vars: {
@@ -19,7 +31,8 @@ export const ShouBiaoModule = {
       const { vars, funcs } = ShouBiaoModule;
       vars.alarm = new SavedSwitch(byId('alarmSwitch'), {
         texts: { on: '开启', off: '关闭' },
-        save: (on) => devicePost('DeviceZuzived/UpdateAlarm', { tag: on ? 1 : 0 }),
+        save: (on) =>
+          devicePost('DeviceZuzived/UpdateAlarm', { tag: on ? 1 : 0 }, { shape: UpdateAlarmAnswer }),
       });
       const rows: [string, () => void][] = [
         ['sosRow', () => host().sendAddPhone()],
@@ -40,16 +53,16 @@ export const ShouBiaoModule = {
 
     async loadWatch() {
       const { vars } = ShouBiaoModule;
-      const result = await devicePost('DeviceZuzived/Info');
+      const result = await devicePost('DeviceZuzived/Info', {}, { shape: WatchInfoAnswer });
       if (result.kind === 'refused') toastRefusal(result.message);
       if (result.kind !== 'accepted') return;
-      const data = asRecord(result.answer.data);
-      const watch = asRecord(data?.deviceZuzived);
+      const data = result.answer.data;
+      const watch = data?.deviceZuzived;
       // A user without a watch sees an empty number and the switch off.
-      if (!data || !isOne(data.zuziVed) || !watch) return;
-      vars.imei = valueText(watch.imei);
+      if (!data?.zuziVed || !watch) return;
+      vars.imei = watch.imei;
       setText(byId('imei'), vars.imei);
-      vars.alarm?.set(isOne(watch.weiLanAlert));
+      vars.alarm?.set(watch.weiLanAlert);
     },
   },
   initPage() {

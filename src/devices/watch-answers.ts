@@ -1,23 +1,9 @@
-// Reading the device server's watch answers defensively: a wrong type counts as absent.
+// What the watch screens share in reading the device server's answers and showing its refusals.
+import { read, type Shape } from '../core/answer.ts';
 import { toast } from '../core/ui.ts';
 
-export function asRecord(value: unknown): Record<string, unknown> | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
-
-/** A server value kept as text: texts as they are, numbers as their text, anything else "". */
-export function valueText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
-/** A flag the server sends as 1, as a number or as its text. */
-export function isOne(value: unknown): boolean {
-  return value === 1 || value === '1';
-}
+/** A flag the server sends as 1, as a number or as its text; anything else is off. */
+export const oneFlag: Shape<boolean> = read((x) => x === 1 || x === '1');
 
 /** A refusal's text in a toast; a refusal without one shows no empty toast. */
 export function toastRefusal(message: string): void {

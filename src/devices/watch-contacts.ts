@@ -1,10 +1,11 @@
 // What the watch's two contact screens share: a fixed number of name-and-phone groups filled from the
 // device server's list, and "确定", which sends the complete groups as the watch's whole new list.
+import { answer, list, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { byId, qs, qsa, show } from '../core/dom.ts';
 import { listen, type PageModule } from '../core/page.ts';
 import { devicePost } from '../core/signed-json.ts';
 import { alert } from '../core/ui.ts';
-import { asRecord, toastRefusal, valueText } from './watch-answers.ts';
+import { toastRefusal } from './watch-answers.ts';
 
 export interface WatchContact {
   name: string;
@@ -29,6 +30,14 @@ export const WHITE_CONTACTS: ContactScreen = {
   load: 'DeviceZuzived/ListWhiteContacts',
   save: 'DeviceZuzived/EditWhiteContacts',
 };
+
+/** The watch's contacts in order; an entry that is no contact leaves its group empty. */
+const ContactsAnswer = answer({
+  data: list(recordOrNull({ name: textOrNumber(''), phone: textOrNumber('') })),
+});
+
+/** Saving the list; its answer carries nothing the screen reads. */
+const SaveContactsAnswer = answer({});
 
 /** One labelled field and its clear button, hidden until the field holds text. */
 function fieldRow(label: string, inputClass: string, type: string, placeholder: string): HTMLElement {
@@ -110,16 +119,16 @@ export function contactModule(screen: ContactScreen) {
       /** The i-th contact fills the i-th group; contacts past the last group are not shown. */
       async load() {
         const { funcs, vars } = AddPhoneModule;
-        const result = await devicePost(screen.load);
+        const result = await devicePost(screen.load, {}, { shape: ContactsAnswer });
         vars.loading = false;
         if (result.kind === 'refused') toastRefusal(result.message);
         if (result.kind !== 'accepted') return;
-        const list = Array.isArray(result.answer.data) ? (result.answer.data as unknown[]) : [];
+        const contacts = result.answer.data;
         funcs.groupFields().forEach(([name, phone], i) => {
-          const contact = asRecord(list[i]);
+          const contact = contacts[i];
           if (!contact) return;
-          setField(name, valueText(contact.name));
-          setField(phone, valueText(contact.phone));
+          setField(name, contact.name);
+          setField(phone, contact.phone);
         });
       },
 
@@ -138,7 +147,11 @@ export function contactModule(screen: ContactScreen) {
       async save() {
         const { funcs, vars } = AddPhoneModule;
         if (vars.loading) return;
-        const result = await devicePost(screen.save, { phones: funcs.collect() });
+        const result = await devicePost(
+          screen.save,
+          { phones: funcs.collect() },
+          { shape: SaveContactsAnswer },
+        );
         if (result.kind === 'accepted') void alert('编辑成功');
         else if (result.kind === 'refused') toastRefusal(result.message);
       },
