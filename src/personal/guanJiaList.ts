@@ -1,14 +1,25 @@
 // The nearby-housekeeper picker: the housekeepers around the position the host hands over; a tap
 // hands the chosen record back to the host for the group-buy confirmation.
+import { answer, firstRecord, recordsAsSent, shown, type Shaped } from '../core/answer.ts';
 import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
-import { careData, carePost } from '../core/care-rest.ts';
-import { byId, cloneTemplate, fill, text } from '../core/dom.ts';
+import { carePost } from '../core/care-rest.ts';
+import { byId, cloneTemplate, fill } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import './housekeeper-host.ts';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/** What the picker reads of `HousekeepersListBeside`; each housekeeper also goes to the host as sent. */
+const NearbyAnswer = answer({
+  Data: firstRecord({
+    listHousekeepersDTO: recordsAsSent({
+      Name: shown,
+      Distance: shown,
+      Area: shown,
+      Village: shown,
+      Address: shown,
+    }),
+  }),
+});
+type Nearby = NonNullable<Shaped<typeof NearbyAnswer>['Data']>['listHousekeepersDTO'][number];
 
 /** A coordinate as the host sent it: a finite number, or a text of one. */
 function coordinate(value: unknown): number | string | null {
@@ -43,23 +54,21 @@ export const guanJiaListModule = {
       const generation = ++vars.generation;
       const list = byId('housekeeperList');
       list?.replaceChildren();
-      const result = await carePost('HousekeepersListBeside', { lat, lon });
+      const result = await carePost('HousekeepersListBeside', { lat, lon }, { shape: NearbyAnswer });
       // A refused search shows an empty list and no message; a lost answer shows nothing.
       if (generation !== vars.generation || result.kind !== 'accepted') return;
-      const records = careData(result.answer)?.listHousekeepersDTO;
-      list?.replaceChildren(
-        ...(Array.isArray(records) ? records.filter(isRecord) : []).map((r) => funcs.buildRow(r)),
-      );
+      const records = result.answer.Data?.listHousekeepersDTO ?? [];
+      list?.replaceChildren(...records.map((r) => funcs.buildRow(r)));
     },
 
-    buildRow(record: Record<string, unknown>): HTMLElement {
+    buildRow(record: Nearby): HTMLElement {
       const row = cloneTemplate('housekeeperRow');
       fill(row, {
         '.housekeeper-name': record.Name,
-        '.housekeeper-distance': `距离：${text(record.Distance)}Km`,
-        '.housekeeper-address': `地址：${text(record.Area)} ${text(record.Village)} (${text(record.Address)})`,
+        '.housekeeper-distance': `距离：${record.Distance}Km`,
+        '.housekeeper-address': `地址：${record.Area} ${record.Village} (${record.Address})`,
       });
-      rowJson.set(row, JSON.stringify(record));
+      rowJson.set(row, JSON.stringify(record.sent));
       listen(row, 'click', () => guanJiaListModule.funcs.choose(row));
       return row;
     },

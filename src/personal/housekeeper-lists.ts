@@ -1,24 +1,24 @@
 // What the housekeeper's three paged lists share: pages of 20 from the care server under the pull-up
 // loader, their end rules, the placeholder of a list that is empty from the start, and the status texts.
-import { careData, carePost, type CareFields } from '../core/care-rest.ts';
+import { answer, firstRecord, list, type Shape } from '../core/answer.ts';
+import { carePost, type CareFields } from '../core/care-rest.ts';
 import { byId, cloneTemplate, fill, show } from '../core/dom.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 import { alert } from '../core/ui.ts';
 import { OrderBusinessStatus, statusCode } from '../mall/order-status.ts';
 
-export type ListRecord = Record<string, unknown>;
-
 export const PAGE_SIZE = 20;
 
-export const asRecord = (v: unknown): ListRecord | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ListRecord) : null;
+/**
+ * A page's answer: the list `Data[0][listName]`, each entry read by `row` (null for an entry that is no
+ * record); a missing or malformed list is empty.
+ */
+function pageAnswer<R>(listName: string, row: Shape<R | null>) {
+  return answer({ Data: firstRecord({ [listName]: list(row) }) });
+}
 
-/** A code or key as text; anything but a text or a number is none. */
-export const asText = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
-export interface CareListOptions {
+export interface CareListOptions<R> {
   scroller: HTMLElement;
   status: HTMLElement;
   entry: CareRestEntry;
@@ -26,26 +26,32 @@ export interface CareListOptions {
   key: CareFields;
   /** The list's name inside the payload. */
   listName: string;
+  /** One entry of the list as the screen reads it: `recordOrNull({...})`. */
+  row: Shape<R | null>;
   /** Shown instead of the loader when page 1 is empty; the order list has none. */
   placeholder?: HTMLElement | null;
-  appendRecords(records: ListRecord[]): void;
+  appendRecords(records: R[]): void;
 }
 
 /** One page: an empty page ends the list, a refusal ends it with the server's text alerted. */
-export async function fetchCarePage(
-  options: CareListOptions,
+export async function fetchCarePage<R>(
+  options: CareListOptions<R>,
   page: number,
-): Promise<PageOutcome<ListRecord>> {
-  const result = await carePost(options.entry, { ...options.key, pageIndex: page, pageSize: PAGE_SIZE });
+  shape: ReturnType<typeof pageAnswer<R>> = pageAnswer(options.listName, options.row),
+): Promise<PageOutcome<R>> {
+  const result = await carePost(
+    options.entry,
+    { ...options.key, pageIndex: page, pageSize: PAGE_SIZE },
+    { shape },
+  );
   // No answer: nothing is shown, and the loader is released so a later pull asks this page again.
   if (result.kind === 'failed') return { kind: 'retry' };
   if (result.kind === 'refused') {
     void alert(result.message);
     return { kind: 'end' };
   }
-  const list = careData(result.answer)?.[options.listName];
-  // A missing or malformed list counts as empty.
-  const entries = Array.isArray(list) ? list : [];
+  // A missing or malformed list counts as empty; an entry that is no record still makes the page non-empty.
+  const entries = result.answer.Data?.[options.listName] ?? [];
   if (entries.length === 0) {
     if (page === 1 && options.placeholder) {
       show(options.placeholder);
@@ -54,30 +60,31 @@ export async function fetchCarePage(
     }
     return { kind: 'page', records: [], end: true };
   }
-  const records = entries.map(asRecord).filter((r): r is ListRecord => r !== null);
+  const records = entries.filter((r): r is R => r !== null);
   return { kind: 'page', records, end: false };
 }
 
 /** Builds the list and runs its loader once; each pull waits 1,500 ms. */
-export function startCareList(options: CareListOptions): PullUpList<ListRecord> {
-  const list = new PullUpList<ListRecord>({
+export function startCareList<R>(options: CareListOptions<R>): PullUpList<R> {
+  const shape = pageAnswer(options.listName, options.row);
+  const pullUp = new PullUpList<R>({
     scroller: options.scroller,
     status: options.status,
     waitMs: 1500,
-    fetchPage: (page) => fetchCarePage(options, page),
+    fetchPage: (page) => fetchCarePage(options, page, shape),
     appendRecords: (records) => options.appendRecords(records),
   });
-  list.start();
-  return list;
+  pullUp.start();
+  return pullUp;
 }
 
 /**
  * A records page: `#scroller` with its `#loadStatus` line and the `#emptyList` placeholder; started at
  * once, or null when the page lacks its parts.
  */
-export function startRecordsPage(
-  options: Pick<CareListOptions, 'entry' | 'key' | 'listName' | 'appendRecords'>,
-): PullUpList<ListRecord> | null {
+export function startRecordsPage<R>(
+  options: Pick<CareListOptions<R>, 'entry' | 'key' | 'listName' | 'row' | 'appendRecords'>,
+): PullUpList<R> | null {
   const scroller = byId('scroller');
   const status = byId('loadStatus');
   if (!scroller || !status) return null;
@@ -85,10 +92,10 @@ export function startRecordsPage(
 }
 
 /** One row a record from the template, appended to `#recordList`; amounts are shown as sent. */
-export function appendRecordRows(
+export function appendRecordRows<R>(
   templateId: string,
-  records: readonly ListRecord[],
-  texts: (record: ListRecord) => Record<string, unknown>,
+  records: readonly R[],
+  texts: (record: R) => Record<string, unknown>,
 ): void {
   const box = byId('recordList');
   for (const record of records) {

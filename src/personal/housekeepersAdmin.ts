@@ -1,20 +1,27 @@
 // The housekeeper administration: the withdrawable balance and the rebate still pending, withdrawals and
 // the bank card through the host, and the ways to the rebate, order and withdrawal lists.
+import { amountText, answer, firstRecord, record, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText } from '../core/bridge.ts';
-import { careData, carePost } from '../core/care-rest.ts';
-import { byId, moneyText, setText, show, toFen } from '../core/dom.ts';
+import { carePost } from '../core/care-rest.ts';
+import { byId, setText, show, toFen } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, toast } from '../core/ui.ts';
 import './housekeeper-admin-host.ts';
-import { asRecord, asText } from './housekeeper-lists.ts';
+
+/**
+ * What the administration reads of `LoadMineData`. An unreadable amount is "" (shown as nothing, and it
+ * cannot be withdrawn) rather than "NaN"; a bank record without a card number is no card.
+ */
+const MineDataAnswer = answer({
+  Data: firstRecord({
+    housekeepers: record({ Code: textOrNumber(''), Balance: amountText }),
+    usersInfo: record({ Bankcard: textOrNumber('') }),
+    waitRebateMoney: amountText,
+  }),
+});
 
 /** The least that can be withdrawn, in fen. */
 const MIN_WITHDRAW_FEN = 1000;
-
-/** The card number of a bank record; a record without one is no card. */
-function cardNumber(usersInfo: unknown): string {
-  return asText(asRecord(usersInfo)?.Bankcard).trim();
-}
 
 export const housekeepersAdminModule = {
   vars: {
@@ -48,19 +55,17 @@ export const housekeepersAdminModule = {
     async loadFigures() {
       const { vars, funcs } = housekeepersAdminModule;
       const generation = ++vars.generation;
-      const result = await carePost('LoadMineData', { phone: vars.phone });
+      const result = await carePost('LoadMineData', { phone: vars.phone }, { shape: MineDataAnswer });
       if (generation !== vars.generation || result.kind !== 'accepted') return;
-      const data = careData(result.answer);
+      const data = result.answer.Data;
       if (!data) return;
-      const housekeeper = asRecord(data.housekeepers);
-      vars.code = asText(housekeeper?.Code);
-      // An unreadable amount shows nothing (and cannot be withdrawn) rather than "NaN".
-      vars.balanceText = moneyText(housekeeper?.Balance);
+      vars.code = data.housekeepers.Code;
+      vars.balanceText = data.housekeepers.Balance;
       const withUnit = (amount: string) => (amount === '' ? '' : `${amount}元`);
       setText(byId('balance'), withUnit(vars.balanceText));
-      setText(byId('waitRebate'), withUnit(moneyText(data.waitRebateMoney)));
+      setText(byId('waitRebate'), withUnit(data.waitRebateMoney));
       // A load without a card leaves the bank row, and a card entered here, as they are.
-      const card = cardNumber(data.usersInfo);
+      const card = data.usersInfo.Bankcard.trim();
       if (card !== '') funcs.showCard(card, '银行卡号 ');
     },
 

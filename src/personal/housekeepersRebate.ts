@@ -1,14 +1,18 @@
 // The housekeeper's rebate records, twenty a page; a list empty from the start shows its placeholder.
+import { recordOrNull, shown, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { text } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import type { PullUpList } from '../core/pull-up-list.ts';
 import './housekeeper-admin-host.ts';
-import { appendRecordRows, startRecordsPage, type ListRecord } from './housekeeper-lists.ts';
+import { appendRecordRows, startRecordsPage } from './housekeeper-lists.ts';
+
+/** A record of `PageHousekeepersRebate`; the amount is shown as sent. */
+const RebateRecord = recordOrNull({ RebateMoney: shown, Time: shown, Remarks: shown });
+type Rebate = NonNullable<Shaped<typeof RebateRecord>>;
 
 export const housekeepersRebateModule = {
   vars: {
-    list: null as PullUpList<ListRecord> | null,
+    list: null as PullUpList<Rebate> | null,
   },
   funcs: {
     bodyShow() {
@@ -16,13 +20,14 @@ export const housekeepersRebateModule = {
         entry: 'PageHousekeepersRebate',
         key: { housekeepersCode: hostText(host().getHousekeepersCode()) },
         listName: 'pageHousekeepersRebate',
+        row: RebateRecord,
         appendRecords: (records) => housekeepersRebateModule.funcs.appendRows(records),
       });
     },
 
-    appendRows(records: ListRecord[]) {
+    appendRows(records: Rebate[]) {
       appendRecordRows('rebateRow', records, (record) => ({
-        '.record-amount': '+' + text(record.RebateMoney),
+        '.record-amount': '+' + record.RebateMoney,
         '.record-time': record.Time,
         '.remarks': record.Remarks,
       }));

@@ -1,5 +1,6 @@
 // Housekeeper registration: the applicant, the district, the compound picked on the host's map and
 // the detail address, sent to the care server for review.
+import { codeOnly } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { carePost } from '../core/care-rest.ts';
 import { byId } from '../core/dom.ts';
@@ -105,16 +106,20 @@ export const housekeepersRegModule = {
         void alert(failed);
         return;
       }
-      const result = await carePost('HousekeepersAdd', {
-        phone: vars.phone,
-        name: value('name'),
-        idCard: value('idCard'),
-        lat: vars.lat,
-        lon: vars.lon,
-        area: vars.area,
-        village: vars.village,
-        address: value('address'),
-      });
+      const result = await carePost(
+        'HousekeepersAdd',
+        {
+          phone: vars.phone,
+          name: value('name'),
+          idCard: value('idCard'),
+          lat: vars.lat,
+          lon: vars.lon,
+          area: vars.area,
+          village: vars.village,
+          address: value('address'),
+        },
+        { shape: codeOnly },
+      );
       if (result.kind === 'accepted') host().regSuccess();
       else if (result.kind === 'refused') void alert(result.message);
     },

@@ -1,19 +1,18 @@
 // The housekeeper's withdrawal records, twenty a page; a list empty from the start shows its placeholder.
+import { raw, recordOrNull, shown, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { text } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import type { PullUpList } from '../core/pull-up-list.ts';
 import './housekeeper-admin-host.ts';
-import {
-  appendRecordRows,
-  startRecordsPage,
-  withdrawalStatusText,
-  type ListRecord,
-} from './housekeeper-lists.ts';
+import { appendRecordRows, startRecordsPage, withdrawalStatusText } from './housekeeper-lists.ts';
+
+/** A record of `PageHousekeepersWithdrawalRecord`; the amount is shown as sent. */
+const WithdrawalRecord = recordOrNull({ Amount: shown, Status: raw, Time: shown });
+type Withdrawal = NonNullable<Shaped<typeof WithdrawalRecord>>;
 
 export const tiXianRecordModule = {
   vars: {
-    list: null as PullUpList<ListRecord> | null,
+    list: null as PullUpList<Withdrawal> | null,
   },
   funcs: {
     bodyShow() {
@@ -21,13 +20,14 @@ export const tiXianRecordModule = {
         entry: 'PageHousekeepersWithdrawalRecord',
         key: { phone: hostText(host().getLoginnum()) },
         listName: 'pageWithdrawalRecord',
+        row: WithdrawalRecord,
         appendRecords: (records) => tiXianRecordModule.funcs.appendRows(records),
       });
     },
 
-    appendRows(records: ListRecord[]) {
+    appendRows(records: Withdrawal[]) {
       appendRecordRows('withdrawalRow', records, (record) => ({
-        '.record-amount': '-' + text(record.Amount),
+        '.record-amount': '-' + record.Amount,
         '.record-status': withdrawalStatusText(record.Status),
         '.record-time': record.Time,
       }));
