@@ -6,10 +6,13 @@
 //   #order-view: #order-address (#address-choose | #address-shown: #receive-name #receive-mobile
 //   #receive-address), #goods-table, #remark, radios name="payType" (values wxpay, alipay, zfpay),
 //   #summary (#count-line, #total-int, #total-dec), #submit; templates #seller-row and #goods-row.
+import * as v from 'valibot';
+import { answer, firstRecord, numberOr, textOrNumber, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { careData, carePost, type CareFields } from '../core/care-rest.ts';
+import { carePost, type CareFields } from '../core/care-rest.ts';
 import { byId, cloneTemplate, fenText, fill, qs, qsa, setText, show, text, toFen } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 import { alert, toast } from '../core/ui.ts';
 import {
@@ -95,15 +98,22 @@ export function healthOrderVars(): HealthOrderVars {
   };
 }
 
-/** Text of a server or storage value that should be text; numbers count, anything else is none. */
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+/** The default receive address, as both confirmations read it of `m_MyReceiveAddressGet`. */
+export const DEFAULT_ADDRESS_FIELDS = {
+  ReceiveName: textOrNumber(),
+  ReceiveMobile: textOrNumber(),
+  ReceiveAddress: textOrNumber(),
+};
+export const DefaultAddressAnswer = answer(DEFAULT_ADDRESS_FIELDS);
+export type DefaultAddress = Shaped<typeof DefaultAddressAnswer>;
 
-/** A number sent as a number or as numeric text; anything else is none. */
-export function numberOf(v: unknown): number | null {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-}
+/** What an order of `MakeOrder` / `MakeOrderJifen` brings back: the trade number of `Data[0]`. */
+const OrderAnswer = answer({ Data: firstRecord({ TradeNo: textOrNumber() }) });
+
+const NUMBER_OR_NONE = numberOr(null);
+
+/** A number kept as a number or as numeric text (a stored record's, or an answer's); anything else is none. */
+export const numberOf = (value: unknown): number | null => v.parse(NUMBER_OR_NONE, value);
 
 function toLine(raw: Record<string, unknown>, kindField: string): OrderLine {
   const count = wholeNumber(raw.Goodscount);
@@ -175,7 +185,7 @@ export function showLines(lines: readonly OrderLine[]): void {
       if (line.Sellername !== seller) continue;
       const row = cloneTemplate('goods-row');
       const img = qs<HTMLImageElement>('.goods-img', row);
-      if (img && line.Goodsimg !== '') img.src = line.Goodsimg;
+      setPicture(img, line.Goodsimg);
       fill(row, {
         '.goods-name': line.Goodsname,
         '.goods-price': `¥${yuanAsSent(line.Goodsprice)}`,
@@ -251,19 +261,14 @@ export function startHealthOrder(vars: HealthOrderVars, funcs: HealthOrderSteps)
   listen(byId('submit'), 'click', () => funcs.CreateOrder());
 }
 
-/** The default receive address of an `m_MyReceiveAddressGet` answer. */
-export function readDefaultAddress(answer: Record<string, unknown>): ReceiveAddress {
-  return {
-    Name: textOf(answer.ReceiveName),
-    Mobile: textOf(answer.ReceiveMobile),
-    Address: textOf(answer.ReceiveAddress),
-  };
-}
-
 /** Puts the default address on the order view, unless one was chosen meanwhile; none asks for one. */
-export function showDefaultAddress(vars: HealthOrderVars, answer: Record<string, unknown>): void {
+export function showDefaultAddress(vars: HealthOrderVars, answer: DefaultAddress): void {
   if (vars.chosen) return;
-  const address = readDefaultAddress(answer);
+  const address: ReceiveAddress = {
+    Name: answer.ReceiveName,
+    Mobile: answer.ReceiveMobile,
+    Address: answer.ReceiveAddress,
+  };
   if (address.Address === '') {
     void alert('请选择地址');
     return;
@@ -363,14 +368,14 @@ export async function submitHealthOrder(vars: HealthOrderVars, screen: OrderScre
     fen,
     address: vars.address,
   });
-  const result = await carePost(screen.entry, { Goodsbuy });
+  const result = await carePost(screen.entry, { Goodsbuy }, { shape: OrderAnswer });
   if (result.kind === 'refused') {
     toast('订单创建失败，请重新操作...', { long: true });
     lockSubmit(vars, false);
     return;
   }
   if (result.kind === 'failed') return;
-  const tradeNo = textOf(careData(result.answer)?.TradeNo);
+  const tradeNo = result.answer.Data?.TradeNo ?? '';
   // Without a trade number there is nothing to pay or show; the order may exist, so no second try.
   if (tradeNo === '') return;
   screen.created({ tradeNo, choice, fen });

@@ -1,11 +1,15 @@
 // The health-mall screens post commands and read the answer text themselves: this turns that text into
-// the usual result, so an answer that is not a JSON record with a result code counts as failed.
+// the usual result, so an answer that is not a JSON record with a result code counts as failed. A call
+// that declares its answer's shape gets the answer read by it, as from the core clients.
+import { withShape, type Shape, type ShapeOption, type Shaped } from '../core/answer.ts';
 import { CommandClient } from '../core/command.ts';
 import { classify, type Answer, type ApiResult } from '../core/http.ts';
 
-export type HealthResult = ApiResult<Answer>;
-
-export async function healthPost(mode: string, fields: Record<string, unknown> = {}): Promise<HealthResult> {
+export async function healthPost<S extends Shape<Answer> = Shape<Answer>>(
+  mode: string,
+  fields: Record<string, unknown> = {},
+  options: ShapeOption<S> = {},
+): Promise<ApiResult<Shaped<S>>> {
   const outcome = await CommandClient.postForText(mode, fields);
   if (outcome.kind !== 'text') return { kind: 'failed', failure: 'no-connection' };
   let json: unknown;
@@ -14,5 +18,8 @@ export async function healthPost(mode: string, fields: Record<string, unknown> =
   } catch {
     return { kind: 'failed', failure: 'not-json' };
   }
-  return classify({ kind: 'answer', json, text: outcome.text }, 'ResultCode', 'ResultInfo');
+  return withShape(
+    classify({ kind: 'answer', json, text: outcome.text }, 'ResultCode', 'ResultInfo'),
+    options.shape,
+  );
 }

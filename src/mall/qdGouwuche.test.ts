@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import { resetUi, toasts } from '../../dev/testing/ui-probe.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { pauseBetweenTaps } from './tap-guard.test-support.ts';
 
 const standIn = useStandIn();
@@ -101,6 +102,15 @@ describe('rendering', () => {
     expect($('#footer')?.hidden).toBe(true);
     expect($$('.seller')).toHaveLength(0);
     expect(toasts()).toEqual(['购物车空空，赶快选商品吧...']);
+  });
+
+  it.each([
+    ['an empty address', ''],
+    ['no address', undefined],
+    ['a blank address', '  '],
+  ])('a line with %s shows the neutral picture box, not an empty picture', async (_what, Goodsimg) => {
+    await open([{ ...line('康寿药房', 7, '电子血压计', 12.5, 2), Goodsimg }]);
+    expect($('.goods-img')?.getAttribute('src')).toBe(NO_PICTURE);
   });
 
   it('shows server-free text as text: a name holding markup stays literal', async () => {

@@ -3,6 +3,7 @@
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, qsa, setText, show, text } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { toast } from '../core/ui.ts';
 import {
   findLine,
@@ -83,8 +84,7 @@ export const qdGouwucheModule = {
       const id = String(line.Goodsid);
       const box = qs<HTMLInputElement>('.line-box', el);
       if (box) box.value = id;
-      const img = qs<HTMLImageElement>('.goods-img', el);
-      if (img && typeof line.Goodsimg === 'string' && line.Goodsimg !== '') img.src = line.Goodsimg;
+      setPicture(qs<HTMLImageElement>('.goods-img', el), line.Goodsimg);
       fill(el, { '.goods-name': line.Goodsname, '.goods-price': `¥${text(line.Goodsprice)}` });
       const count = qs<HTMLInputElement>('.count', el);
       if (count) count.value = text(line.Goodscount);

@@ -7,6 +7,7 @@ import { openScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import { alerts, resetUi, toasts } from '../../dev/testing/ui-probe.ts';
 import { md5Hex } from '../core/digest.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { careSignKey } from '../core/settings.ts';
 import { pauseBetweenTaps } from './tap-guard.test-support.ts';
 
@@ -204,6 +205,11 @@ describe('at load', () => {
     expect($('.seller-name')?.textContent).toBe('<b>店</b>');
     expect($('.goods-name')?.textContent).toBe('<img src=x onerror=alert(1)>');
     expect($$('#goods-table b, #goods-table .goods-name img')).toHaveLength(0);
+  });
+
+  it('a line without a picture address shows the neutral picture box', async () => {
+    await openFromCart(['7'], [{ ...line('康寿药房', 7, '电子血压计', 12.5, 2), Goodsimg: '' }]);
+    expect($('.goods-img')?.getAttribute('src')).toBe(NO_PICTURE);
   });
 
   it('without a default address asks for one, and submitting stops until one is chosen', async () => {

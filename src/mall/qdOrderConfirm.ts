@@ -1,6 +1,7 @@
 // The health mall's cash order confirmation: the goods handed over by the local cart or a goods detail,
 // the receive address, a remark and the payment (WeChat Pay, Alipay or the government subsidy); a created
 // order leaves the local cart, and a subsidy order ends on the result view.
+import { answer, read } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { byId, fenText, setText, show, toFen } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
@@ -10,6 +11,7 @@ import { GouwucheDel, yuanAsSent } from './health-cart.ts';
 import {
   checkedPayChoice,
   chooseAddress,
+  DEFAULT_ADDRESS_FIELDS,
   gatherLines,
   goodsFenOf,
   hasOrdinaryGoods,
@@ -29,6 +31,18 @@ import {
 } from './health-order.ts';
 import { healthPost } from './health-post.ts';
 import type { ReceiveAddress } from './receive-address-book.ts';
+
+/**
+ * The default address of `m_MyReceiveAddressGet` with the government subsidy balance: in fen for the
+ * check, and as sent for the row; a balance that is no number is none (null).
+ */
+const AddressAndSubsidyAnswer = answer({
+  ...DEFAULT_ADDRESS_FIELDS,
+  GovernmentSubsidy: read((sent) => {
+    const yuan = numberOf(sent);
+    return yuan === null ? null : { fen: toFen(yuan), text: yuanAsSent(sent) };
+  }),
+});
 
 export const qdOrderConfirmModule = {
   vars: {
@@ -61,13 +75,13 @@ export const qdOrderConfirmModule = {
 
     async GetAddressAndSubsidy() {
       const vars = qdOrderConfirmModule.vars;
-      const result = await healthPost('m_MyReceiveAddressGet');
+      const result = await healthPost('m_MyReceiveAddressGet', {}, { shape: AddressAndSubsidyAnswer });
       if (result.kind !== 'accepted') return;
       // The balance counts whether or not a default address came with it.
-      const subsidy = numberOf(result.answer.GovernmentSubsidy);
+      const subsidy = result.answer.GovernmentSubsidy;
       if (subsidy !== null) {
-        vars.subsidyFen = toFen(subsidy);
-        setText(byId('subsidy'), `可用补贴余额${yuanAsSent(result.answer.GovernmentSubsidy)}元`);
+        vars.subsidyFen = subsidy.fen;
+        setText(byId('subsidy'), `可用补贴余额${subsidy.text}元`);
       }
       showDefaultAddress(vars, result.answer);
     },

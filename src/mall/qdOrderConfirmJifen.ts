@@ -1,12 +1,14 @@
 // The health mall's points confirmation: as the cash confirmation, but the goods detail's points cap and
 // the user's points balance take up to 1 yuan per 100 points off the amount, and it pays by WeChat Pay or
 // Alipay only. The local cart is left as it is.
+import { answer, numberOr } from '../core/answer.ts';
 import { byId, setText } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import { plainYuan } from './health-cart.ts';
 import {
   checkedPayChoice,
   chooseAddress,
+  DefaultAddressAnswer,
   deductionFen,
   gatherLines,
   goodsFenOf,
@@ -25,6 +27,9 @@ import {
 } from './health-order.ts';
 import { healthPost } from './health-post.ts';
 import type { ReceiveAddress } from './receive-address-book.ts';
+
+/** What the points screen reads of `c_JifenMineGet`: the balance, none when it is no number. */
+const PointsAnswer = answer({ Jifen: numberOr(null) });
 
 export const qdOrderConfirmJifenModule = {
   vars: {
@@ -56,9 +61,9 @@ export const qdOrderConfirmJifenModule = {
 
     async GetJifen() {
       const vars = qdOrderConfirmJifenModule.vars;
-      const result = await healthPost('c_JifenMineGet');
+      const result = await healthPost('c_JifenMineGet', {}, { shape: PointsAnswer });
       if (result.kind !== 'accepted') return;
-      const balance = numberOf(result.answer.Jifen);
+      const balance = result.answer.Jifen;
       if (balance === null) return;
       vars.balance = balance;
       const deduction = deductionFen(balance, vars.cap, vars.goodsFen);
@@ -69,7 +74,7 @@ export const qdOrderConfirmJifenModule = {
     },
 
     async GetAddressAndSubsidy() {
-      const result = await healthPost('m_MyReceiveAddressGet');
+      const result = await healthPost('m_MyReceiveAddressGet', {}, { shape: DefaultAddressAnswer });
       if (result.kind === 'accepted') showDefaultAddress(qdOrderConfirmJifenModule.vars, result.answer);
     },
 

@@ -5,21 +5,34 @@
 //
 // The book builds its two views at the end of the page's body, hidden, the first time it is mounted;
 // their styles are in receive-address-book.css.
+import { answer, codeOnly, read, records, textOrNumber, type Shaped } from '../core/answer.ts';
 import { byId, element, fill, show } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import { alert, confirm, swipeoutRow, toast } from '../core/ui.ts';
 import { autoDiscern } from './auto-discern.ts';
 import { healthPost } from './health-post.ts';
 
-/** One address of the list answer's `Udata`. */
-export interface ReceiveAddressItem {
-  Addressid: number;
-  Name: string;
-  Mobile: string;
-  Address: string;
-  /** 1 = the user's default receive address. */
-  IsDefult: number;
+/** An id above 0, sent as text or as a number; anything else is no id (0). */
+function idOf(sent: unknown): number {
+  const n =
+    typeof sent === 'number' ? sent : typeof sent === 'string' && sent.trim() !== '' ? Number(sent) : NaN;
+  return Number.isInteger(n) && n > 0 ? n : 0;
 }
+
+/** What the book reads of `m_MyReceiveAddressListGet`: the addresses of `Udata`. */
+const AddressListAnswer = answer({
+  Udata: records({
+    Addressid: read(idOf),
+    Name: textOrNumber(''),
+    Mobile: textOrNumber(''),
+    Address: textOrNumber(''),
+    /** 1 = the user's default receive address; anything else counts as 0. */
+    IsDefult: read((sent) => (Number(sent) === 1 ? 1 : 0)),
+  }),
+});
+
+/** One address of the list answer. */
+export type ReceiveAddressItem = Shaped<typeof AddressListAnswer>['Udata'][number];
 
 /** What the order view shows and an order is sent to. */
 export interface ReceiveAddress {
@@ -38,33 +51,9 @@ export interface ReceiveAddressHooks {
   showChosen(address: ReceiveAddress): void;
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
-/** An id above 0, sent as text or as a number; anything else is no id. */
-function idOf(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : 0;
-}
-
-/** The addresses of a list answer; entries without a usable id could be neither edited nor deleted. */
-export function readAddressItems(udata: unknown): ReceiveAddressItem[] {
-  if (!Array.isArray(udata)) return [];
-  const items: ReceiveAddressItem[] = [];
-  for (const entry of udata as unknown[]) {
-    if (entry === null || typeof entry !== 'object') continue;
-    const r = entry as Record<string, unknown>;
-    const Addressid = idOf(r.Addressid);
-    if (Addressid === 0) continue;
-    items.push({
-      Addressid,
-      Name: textOf(r.Name),
-      Mobile: textOf(r.Mobile),
-      Address: textOf(r.Address),
-      IsDefult: Number(r.IsDefult) === 1 ? 1 : 0,
-    });
-  }
-  return items;
-}
+/** Addresses without a usable id could be neither edited nor deleted. */
+const usable = (items: readonly ReceiveAddressItem[]): ReceiveAddressItem[] =>
+  items.filter((item) => item.Addressid > 0);
 
 const field = (id: string): HTMLInputElement | HTMLTextAreaElement | null =>
   byId<HTMLInputElement | HTMLTextAreaElement>(id);
@@ -174,9 +163,9 @@ export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
         const vars = book.vars;
         const generation = ++vars.generation;
         show(byId('book-empty'), false);
-        const result = await healthPost('m_MyReceiveAddressListGet');
+        const result = await healthPost('m_MyReceiveAddressListGet', {}, { shape: AddressListAnswer });
         if (generation !== vars.generation || result.kind === 'failed') return;
-        const items = result.kind === 'accepted' ? readAddressItems(result.answer.Udata) : [];
+        const items = result.kind === 'accepted' ? usable(result.answer.Udata) : [];
         vars.list = items;
         byId('book-list')?.replaceChildren(...items.map((item) => book.funcs.buildRow(item)));
         show(byId('book-empty'), items.length === 0);
@@ -205,7 +194,7 @@ export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
         if (!item) return;
         const address: ReceiveAddress = { Name: item.Name, Mobile: item.Mobile, Address: item.Address };
         hooks.showChosen(address);
-        const result = await healthPost('m_MyReceiveAddressUpdate', { ...address });
+        const result = await healthPost('m_MyReceiveAddressUpdate', { ...address }, { shape: codeOnly });
         if (result.kind === 'accepted') hooks.showOnly('order');
       },
 
@@ -222,7 +211,7 @@ export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
       },
 
       async DelData(id: number) {
-        const result = await healthPost('m_MyReceiveAddressDel', { ids: [id] });
+        const result = await healthPost('m_MyReceiveAddressDel', { ids: [id] }, { shape: codeOnly });
         if (result.kind !== 'accepted') return;
         toast('处理成功...');
         await book.funcs.GetAddressList();
@@ -270,11 +259,11 @@ export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
         // What was being edited when the tap came, whatever the form is opened for meanwhile.
         const editId = vars.editId;
         const wasDefault = vars.editDefault === 1;
-        const result = await healthPost(editId > 0 ? 'm_MyReceiveAddressEdit' : 'm_MyReceiveAddressAdd', {
-          ...address,
-          IsDefult: 0,
-          Addressid: editId,
-        });
+        const result = await healthPost(
+          editId > 0 ? 'm_MyReceiveAddressEdit' : 'm_MyReceiveAddressAdd',
+          { ...address, IsDefult: 0, Addressid: editId },
+          { shape: codeOnly },
+        );
         if (result.kind !== 'accepted') return;
         hooks.showOnly('list');
         if (wasDefault) void book.funcs._updateDefultAddress(address);
@@ -283,7 +272,7 @@ export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
 
       /** The edited default address stays the default with its new texts; the answer changes nothing shown. */
       async _updateDefultAddress(address: ReceiveAddress) {
-        await healthPost('m_MyReceiveAddressUpdate', { ...address });
+        await healthPost('m_MyReceiveAddressUpdate', { ...address }, { shape: codeOnly });
       },
     },
   };
