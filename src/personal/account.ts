@@ -1,6 +1,8 @@
 // What the registration and password-reset screens share: requests that wait behind the busy overlay,
 // the SMS send link with its countdown, and their toasts, which are the long kind.
-import { CommandClient, type CommandResult } from '../core/command.ts';
+import { codeOnly, type Shaped } from '../core/answer.ts';
+import { CommandClient } from '../core/command.ts';
+import type { ApiResult } from '../core/http.ts';
 import { hideBusy, showBusy, toast } from '../core/ui.ts';
 
 /** The send link's text when it is ready; any other text means it is counting down. */
@@ -33,9 +35,12 @@ export async function whileWaiting(vars: Waiting, step: () => Promise<void>): Pr
   }
 }
 
-/** A command that carries no identity, awaited for at most 10 s. */
-export function waitFor(mode: string, fields: Record<string, unknown>): Promise<CommandResult> {
-  return CommandClient.postAndWait(mode, fields, { bare: true });
+/** A command that carries no identity, awaited for at most 10 s; only its code and message count. */
+export function waitFor(
+  mode: string,
+  fields: Record<string, unknown>,
+): Promise<ApiResult<Shaped<typeof codeOnly>>> {
+  return CommandClient.postAndWait(mode, fields, { bare: true, shape: codeOnly });
 }
 
 /**

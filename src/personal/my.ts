@@ -1,7 +1,8 @@
 // The my page: the user's head, a grid of tiles that open the user's other screens, and the one-tap
 // alarm, which goes to the platform at once. A user of type 2 keeps only the alarm and the settings.
+import { answer, codeOnly, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, qsa, setText, show, text } from '../core/dom.ts';
+import { byId, qsa, setText, show } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { devicePost, shopPost } from '../core/signed-json.ts';
 import { alert, toast } from '../core/ui.ts';
@@ -21,6 +22,9 @@ type TileOpener = (typeof TILE_OPENERS)[number];
 
 const isTileOpener = (name: string | undefined): name is TileOpener =>
   (TILE_OPENERS as readonly string[]).includes(name ?? '');
+
+/** What the page reads of `Elderly/GetHelpPhone`: the phone as text or a number, else none. */
+const HelpPhoneAnswer = answer({ data: textOrNumber('') });
 
 /** The user type that sees only the alarm and the settings. */
 const RESTRICTED_USER_TYPE = '2';
@@ -58,17 +62,20 @@ export const myModule = {
 
     async loadHelpPhone() {
       const { vars } = myModule;
-      const result = await shopPost('Elderly/GetHelpPhone', {}, { userCode: vars.userCode });
+      const result = await shopPost(
+        'Elderly/GetHelpPhone',
+        {},
+        { userCode: vars.userCode, shape: HelpPhoneAnswer },
+      );
       if (result.kind === 'refused') void alert(result.message);
       if (result.kind !== 'accepted') return;
-      const phone = result.answer.data;
-      vars.helpPhone = typeof phone === 'string' || typeof phone === 'number' ? text(phone) : '';
+      vars.helpPhone = result.answer.data;
     },
 
     /** No confirmation and no guard: every tap is a new alarm. */
     async sendAlarm() {
       const { vars } = myModule;
-      const result = await devicePost('App/Alarm', {}, { userCode: vars.userCode });
+      const result = await devicePost('App/Alarm', {}, { userCode: vars.userCode, shape: codeOnly });
       if (result.kind === 'accepted') toast('平台报警发送成功');
       else if (result.kind === 'refused') void alert(result.message);
     },

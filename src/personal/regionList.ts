@@ -1,13 +1,14 @@
 // One level of the region tree; a tap goes a level deeper, an empty level ends the choice.
+import { answer, records, shown, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, fill, text } from '../core/dom.ts';
+import { byId, cloneTemplate, fill } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { shopPost } from '../core/signed-json.ts';
 import { alert } from '../core/ui.ts';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/** What the list reads of `Area/List`: the regions of the level; what is no region is skipped. */
+const AreaListAnswer = answer({ data: records({ name: shown, areaCode: shown }) });
+type Region = Shaped<typeof AreaListAnswer>['data'][number];
 
 export const regionListModule = {
   vars: { parentCode: '' },
@@ -21,15 +22,14 @@ export const regionListModule = {
       const result = await shopPost(
         'Area/List',
         { parentAreaCode: regionListModule.vars.parentCode },
-        { userCode: false },
+        { userCode: false, shape: AreaListAnswer },
       );
       if (result.kind === 'failed') return;
       if (result.kind === 'refused') {
         void alert(result.message);
         return;
       }
-      const data = result.answer.data;
-      const regions = Array.isArray(data) ? data.filter(isRecord) : [];
+      const regions = result.answer.data;
       // Nothing below the region tapped last: that region is the choice.
       if (regions.length === 0) {
         host().setIndex();
@@ -38,10 +38,10 @@ export const regionListModule = {
       byId('regionList')?.replaceChildren(...regions.map((r) => regionListModule.funcs.buildRow(r)));
     },
 
-    buildRow(region: Record<string, unknown>): HTMLElement {
+    buildRow(region: Region): HTMLElement {
       const row = cloneTemplate('regionRow');
       fill(row, { '.region-name': region.name });
-      listen(row, 'click', () => host().openAddress(text(region.areaCode), text(region.name)));
+      listen(row, 'click', () => host().openAddress(region.areaCode, region.name));
       return row;
     },
   },

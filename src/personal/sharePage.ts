@@ -1,15 +1,13 @@
 // The invite page: the user's invite QR code from the shop server, and a picture that shares the link.
+import { answer, raw, record, textOnly } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, show } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import './my-host.ts';
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+/** What the page reads of `QRCode/AppGetImg`: the picture path (made an address below) and the link. */
+const InviteAnswer = answer({ data: record({ imgUrl: raw, jumpUrl: textOnly() }) });
 
 export const sharePageModule = {
   vars: {
@@ -29,18 +27,17 @@ export const sharePageModule = {
     /** A refusal or a lost answer shows nothing. */
     async loadCode() {
       const { vars } = sharePageModule;
-      const result = await shopPost('QRCode/AppGetImg', {}, { userCode: vars.userCode });
+      const result = await shopPost('QRCode/AppGetImg', {}, { userCode: vars.userCode, shape: InviteAnswer });
       if (result.kind !== 'accepted') return;
-      const data = record(result.answer.data);
-      const address = shopImage(data?.imgUrl);
+      const { imgUrl, jumpUrl } = result.answer.data;
+      const address = shopImage(imgUrl);
       const img = byId<HTMLImageElement>('qrImg');
       // Without a picture path there is no code to show, rather than a broken picture.
       if (img && address !== '') {
         img.src = address;
         show(img);
       }
-      const jumpUrl = data?.jumpUrl;
-      vars.jumpUrl = typeof jumpUrl === 'string' ? jumpUrl : '';
+      vars.jumpUrl = jumpUrl;
     },
   },
   initPage() {

@@ -1,4 +1,5 @@
 // Password change for the signed-in user; a changed password logs the user out through the host.
+import { codeOnly } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { md5Base64 } from '../core/digest.ts';
@@ -39,10 +40,11 @@ export const w_set_repsdModule = {
         return;
       }
       // The envelope reads the login number, password and type from the host now, with a fresh pair.
-      const result = await CommandClient.post('m_Member_SedPwd', {
-        Oldpwd: passwordDigest(oldPwd),
-        Newpwd: passwordDigest(newPwd),
-      });
+      const result = await CommandClient.post(
+        'm_Member_SedPwd',
+        { Oldpwd: passwordDigest(oldPwd), Newpwd: passwordDigest(newPwd) },
+        { shape: codeOnly },
+      );
       if (result.kind === 'accepted') host().tuiChu();
       else if (result.kind === 'refused') void alert(result.message);
     },

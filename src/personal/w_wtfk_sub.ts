@@ -1,4 +1,5 @@
 // The feedback page: a suggestion or a complaint, and its text, sent to the shop server.
+import { codeOnly } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
@@ -50,7 +51,7 @@ export const w_wtfk_subModule = {
       const result = await shopPost(
         'Complaint/Add',
         { remarks, type: vars.type },
-        { userCode: vars.userCode },
+        { userCode: vars.userCode, shape: codeOnly },
       );
       if (result.kind === 'accepted') {
         // What the user typed while the feedback was on its way has not been sent: it stays.
