@@ -1,4 +1,5 @@
 // Platform alarms: the user's device alarms, twenty a page under month headers, until a short page.
+import { answer, raw, record, records, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
@@ -9,22 +10,24 @@ import {
   alarmRow,
   monthHeader,
   monthOfTime,
-  recordsOf,
   RecordListPage,
-  type DeviceRecord,
+  type PagedList,
   type RecordAnswer,
 } from './record-list.ts';
 
 const PAGE_SIZE = 20;
 
-const asRecord = (v: unknown): DeviceRecord | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as DeviceRecord) : null;
+/** What the list reads of `AlarmRecord/PageByUserCode`: each alarm's device and time (which gives its month). */
+const AlarmPageAnswer = answer({
+  data: record({ list: records({ deviceName: raw, createTime: raw }) }),
+});
+type Alarm = Shaped<typeof AlarmPageAnswer>['data']['list'][number];
 
 export const alarmModule = {
   vars: {
     /** Read once when the screen opens. */
     userCode: '',
-    list: null as RecordListPage<DeviceRecord> | null,
+    list: null as PagedList | null,
   },
   funcs: {
     bodyShow() {
@@ -34,7 +37,7 @@ export const alarmModule = {
       const status = byId('loadStatus');
       const rows = byId('rows');
       if (!scroller || !status || !rows) return;
-      vars.list = new RecordListPage<DeviceRecord>({
+      const list = new RecordListPage<Alarm>({
         scroller,
         status,
         rows,
@@ -49,7 +52,8 @@ export const alarmModule = {
           buildHeader: (month) => monthHeader('month-row', month),
         },
       });
-      vars.list.start();
+      vars.list = list;
+      list.start();
     },
 
     /** The loader's step: the next page after the wait. */
@@ -57,18 +61,18 @@ export const alarmModule = {
       alarmModule.vars.list?.pull();
     },
 
-    async fetchPage(page: number): Promise<RecordAnswer<DeviceRecord>> {
+    async fetchPage(page: number): Promise<RecordAnswer<Alarm>> {
       const result = await devicePost(
         'AlarmRecord/PageByUserCode',
         { pageIndex: page, pageSize: PAGE_SIZE },
-        { userCode: alarmModule.vars.userCode },
+        { userCode: alarmModule.vars.userCode, shape: AlarmPageAnswer },
       );
       if (result.kind === 'failed') return { kind: 'failed' };
       if (result.kind === 'refused') {
         toast(result.message);
         return { kind: 'refused' };
       }
-      return { kind: 'records', records: recordsOf(asRecord(result.answer.data)?.list) };
+      return { kind: 'records', records: result.answer.data.list };
     },
   },
   initPage() {

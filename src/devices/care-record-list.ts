@@ -1,27 +1,31 @@
 // What the record screens of the four vendor devices share: their page request to the care server, a
 // list on a panel, the record card with its cells, the tab row over its sliding panels and the reference
 // panel shown in place.
+import { answer, firstRecord, type Shape } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { careData, carePost } from '../core/care-rest.ts';
+import { carePost } from '../core/care-rest.ts';
 import { byId, cloneTemplate, element, qs, qsa, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 import { closeSheet, openSheet } from '../core/ui.ts';
 import { buildReferenceTable, isRed, type RedRule, type ReferenceTable } from './measurement-kind.ts';
 import {
-  recordsOf,
   RecordListPage,
-  type DeviceRecord,
+  recordsOrNull,
+  type CardRecord,
+  type PagedList,
   type RecordAnswer,
   type RecordListOptions,
 } from './record-list.ts';
 
 export const CARE_PAGE_SIZE = 20;
 
-export interface CareListSource {
+export interface CareListSource<R> {
   entry: CareRestEntry;
   /** The list's name in the answer's `Data` first element. */
   listName: string;
+  /** The list's records: the fields the screen reads of each. */
+  records: Shape<R[]>;
   /**
    * Only the minute clinic reads `Error`, and a refusal ends its list; the others take their list from
    * `Data` whatever `Error` says.
@@ -30,39 +34,38 @@ export interface CareListSource {
 }
 
 /** One page of a device's records; the login number is read afresh for every request. */
-export async function fetchCarePage(
-  source: CareListSource,
-  page: number,
-): Promise<RecordAnswer<DeviceRecord>> {
-  const result = await carePost(source.entry, {
-    phone: hostText(host().getLoginnum()),
-    pageIndex: page,
-    pageSize: CARE_PAGE_SIZE,
-  });
+export async function fetchCarePage<R>(source: CareListSource<R>, page: number): Promise<RecordAnswer<R>> {
+  // The list sits in the first element of `Data`, under the source's name; null when it is no list.
+  const shape = answer({ Data: firstRecord({ [source.listName]: recordsOrNull(source.records) }) });
+  const result = await carePost(
+    source.entry,
+    { phone: hostText(host().getLoginnum()), pageIndex: page, pageSize: CARE_PAGE_SIZE },
+    { shape },
+  );
   if (result.kind === 'failed') return { kind: 'failed' };
-  const list = careData(result.answer)?.[source.listName];
+  const list = result.answer.Data?.[source.listName] ?? null;
   if (source.readsError) {
     if (result.kind === 'refused') return { kind: 'refused' };
-    return { kind: 'records', records: recordsOf(list) };
+    return { kind: 'records', records: list ?? [] };
   }
   // An answer without its list brought nothing: the next pull asks this page again, where the loader
   // would otherwise keep showing "正在加载..." and never ask again.
-  if (!Array.isArray(list)) return { kind: 'failed' };
-  return { kind: 'records', records: recordsOf(list) };
+  if (list === null) return { kind: 'failed' };
+  return { kind: 'records', records: list };
 }
 
-export interface CareListOptions {
+export interface CareListOptions<R> {
   /** The panel: a scroll area holding `.rows` and `.load-status`. */
   panel: HTMLElement;
   waitMs: 1000 | 1500;
-  source: CareListSource;
+  source: CareListSource<R>;
   endRule: 'short-page' | 'empty-page';
-  buildRow: (record: DeviceRecord) => HTMLElement;
-  months?: RecordListOptions<DeviceRecord>['months'];
+  buildRow: (record: R) => HTMLElement;
+  months?: RecordListOptions<R>['months'];
 }
 
 /** A paged list of 20 on its panel, or null when the panel lacks its parts. */
-export function careList(options: CareListOptions): RecordListPage<DeviceRecord> | null {
+export function careList<R>(options: CareListOptions<R>): PagedList | null {
   return panelList(options.panel, {
     waitMs: options.waitMs,
     fetchPage: (page) => fetchCarePage(options.source, page),
@@ -74,8 +77,8 @@ export function careList(options: CareListOptions): RecordListPage<DeviceRecord>
 }
 
 /** A list of a device that keeps no such records: it asks nothing, and its loader ends at every run. */
-export function noRecordsList(panel: HTMLElement, waitMs: 1000 | 1500): RecordListPage<DeviceRecord> | null {
-  return panelList(panel, {
+export function noRecordsList(panel: HTMLElement, waitMs: 1000 | 1500): PagedList | null {
+  return panelList<never>(panel, {
     waitMs,
     fetchPage: () => Promise.resolve({ kind: 'records', records: [] }),
     buildRow: () => document.createElement('div'),
@@ -84,14 +87,14 @@ export function noRecordsList(panel: HTMLElement, waitMs: 1000 | 1500): RecordLi
   });
 }
 
-function panelList(
+function panelList<R>(
   panel: HTMLElement,
-  options: Omit<RecordListOptions<DeviceRecord>, 'scroller' | 'status' | 'rows' | 'pageSize'>,
-): RecordListPage<DeviceRecord> | null {
+  options: Omit<RecordListOptions<R>, 'scroller' | 'status' | 'rows' | 'pageSize'>,
+): RecordListPage<R> | null {
   const rows = qs('.rows', panel);
   const status = qs('.load-status', panel);
   if (!rows || !status) return null;
-  return new RecordListPage<DeviceRecord>({
+  return new RecordListPage<R>({
     ...options,
     scroller: panel,
     status,
@@ -107,7 +110,7 @@ function panelList(
  */
 export function recordCard(
   templateId: string,
-  record: DeviceRecord,
+  record: CardRecord,
   onReference: () => void,
   rules: Partial<Record<string, RedRule>> = {},
 ): HTMLElement {
@@ -131,10 +134,10 @@ export const openReferenceScreen = (): void => host().sendCanKaoZhi();
  * A single-list record screen: its cards from `#record-row` on `#scroller`, each pull after 1,500 ms, and
  * "参考值" opening the host's reference screen. Started at once; null when the page lacks its parts.
  */
-export function startScrollerList(
-  source: CareListSource,
-  endRule: CareListOptions['endRule'],
-): RecordListPage<DeviceRecord> | null {
+export function startScrollerList<R extends CardRecord>(
+  source: CareListSource<R>,
+  endRule: CareListOptions<R>['endRule'],
+): PagedList | null {
   const scroller = byId('scroller');
   const list =
     scroller &&

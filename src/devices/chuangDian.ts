@@ -1,5 +1,6 @@
 // The mattress's records in two tabs: "报警数据", which the mattress has none of (it asks nothing and ends
 // at once), and "数据查询", its sleep records twenty a page until a shorter page.
+import { raw, records } from '../core/answer.ts';
 import { byId, qs, setText, text } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import {
@@ -14,7 +15,7 @@ import {
   showTab,
 } from './care-record-list.ts';
 import { measuredNumber, REFERENCE_PANELS } from './measurement-kind.ts';
-import type { DeviceRecord, RecordListPage } from './record-list.ts';
+import type { PagedList } from './record-list.ts';
 
 const SLEEP_STATUS = ['离床', '在床', '清醒', '浅睡', '深睡'] as const;
 
@@ -24,11 +25,14 @@ export function sleepStatusText(code: unknown): string {
   return (n !== null && Number.isInteger(n) ? SLEEP_STATUS[n] : undefined) ?? text(code);
 }
 
+/** A sleep record of `ListSRuoJianCe`: its time, its status code and the values its card shows as sent. */
+const SleepRecords = records({ Time: raw, SleepStatus: raw, HeartRate: raw, Breath: raw });
+
 export const ChuangDianModule = {
   vars: {
     /** The tab shown: 0 alarms, 1 sleep records. */
     tab: 0,
-    lists: [] as RecordListPage<DeviceRecord>[],
+    lists: [] as PagedList[],
   },
   funcs: {
     bodyShow() {
@@ -55,7 +59,12 @@ export const ChuangDianModule = {
           careList({
             panel: sleep,
             waitMs: 1000,
-            source: { entry: 'ListInfoByPhone', listName: 'ListSRuoJianCe', readsError: false },
+            source: {
+              entry: 'ListInfoByPhone',
+              listName: 'ListSRuoJianCe',
+              records: SleepRecords,
+              readsError: false,
+            },
             endRule: 'short-page',
             buildRow: (record) => {
               const row = recordCard('sleep-row', record, () => openReferencePanel(sheet));
@@ -63,7 +72,7 @@ export const ChuangDianModule = {
               return row;
             },
           }),
-      ].filter((list): list is RecordListPage<DeviceRecord> => list !== null);
+      ].filter((list): list is PagedList => list !== null);
       ChuangDianModule.vars.lists = lists;
       for (const list of lists) list.start();
     },

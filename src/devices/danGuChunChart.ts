@@ -1,4 +1,5 @@
 // Trend chart of cholesterol.
+import { raw, records, timeText } from '../core/answer.ts';
 import { startPage } from '../core/page.ts';
 import { statusByIsNormal } from './measurement-kind.ts';
 import { listOfData, trendModule } from './trend-page.ts';
@@ -8,9 +9,10 @@ export const danGuChunChartModule = trendModule({
     server: 'device',
     path: 'DataDanguchun/UserPage',
     listOf: listOfData,
-    timeField: 'createTime',
     manualInput: 'sendInputXueYa',
   },
+  records: records({ createTime: timeText, cholesterol: raw, isNormal: raw }),
+  time: (r) => r.createTime,
   cells: (r) => ({ '.c-cholesterol': r.cholesterol, '.c-status': statusByIsNormal(r.isNormal) }),
   series: [{ name: '胆固醇', field: 'cholesterol' }],
   chartOrder: 'reverse',

@@ -1,9 +1,12 @@
 // Trend chart of urine routine from the command server.
+import { raw, records, shown } from '../core/answer.ts';
 import { startPage } from '../core/page.ts';
 import { trendModule } from './trend-page.ts';
 
 export const NiaoChangGuiChartModule = trendModule({
   source: { server: 'command', mode: 'm_HealthUrineget' },
+  records: records({ addtime: shown, PH: raw, LEU: raw, NIT: raw, UBG: raw, PRO: raw }),
+  time: (r) => r.addtime,
   cells: (r) => ({ '.c-PH': r.PH, '.c-LEU': r.LEU, '.c-NIT': r.NIT, '.c-UBG': r.UBG, '.c-PRO': r.PRO }),
   series: [
     { name: '酸碱度', field: 'PH' },

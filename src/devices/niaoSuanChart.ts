@@ -1,4 +1,5 @@
 // Trend chart of uric acid.
+import { raw, records, timeText } from '../core/answer.ts';
 import { startPage } from '../core/page.ts';
 import { statusByIsNormal } from './measurement-kind.ts';
 import { listOfData, trendModule } from './trend-page.ts';
@@ -8,9 +9,10 @@ export const niaoSuanChartModule = trendModule({
     server: 'device',
     path: 'DataNiaosuan/UserPage',
     listOf: listOfData,
-    timeField: 'createTime',
     manualInput: 'sendInputXueYa',
   },
+  records: records({ createTime: timeText, uricAcid: raw, isNormal: raw }),
+  time: (r) => r.createTime,
   cells: (r) => ({ '.c-uricAcid': r.uricAcid, '.c-status': statusByIsNormal(r.isNormal) }),
   series: [{ name: '尿酸', field: 'uricAcid' }],
   chartOrder: 'reverse',

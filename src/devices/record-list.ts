@@ -1,10 +1,21 @@
 // The paged record list of the care devices: rows built from a template, pages of a fixed size under the
 // pull-up loader, month headers on the alarm lists, and the screen's own end rule.
+import * as v from 'valibot';
+import { read, type Shape } from '../core/answer.ts';
 import { cloneTemplate, qs, setText } from '../core/dom.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { formatTime } from '../core/time.ts';
 
-export type DeviceRecord = Record<string, unknown>;
+/** A record as a card reads it: each `[data-field]` of the card's template by its name. */
+export type CardRecord = Readonly<Record<string, unknown>>;
+
+/** A list on screen, whatever its records. */
+export interface PagedList {
+  readonly page: number;
+  readonly ended: boolean;
+  start(): void;
+  pull(): void;
+}
 
 /** What one request brought, as the screen read it. */
 export type RecordAnswer<R> =
@@ -42,13 +53,12 @@ export function monthOfTime(value: unknown): string {
   return formatTime(value).slice(0, 7);
 }
 
-/** The records of an answer's list; a missing list counts as empty, and entries that are not records are skipped. */
-export function recordsOf(list: unknown): DeviceRecord[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter((r): r is DeviceRecord => r !== null && typeof r === 'object' && !Array.isArray(r));
+/** The records of a list, read by `rows`; null when what came is no list (an answer without its list). */
+export function recordsOrNull<R>(rows: Shape<R[]>): Shape<R[] | null> {
+  return read((x) => (Array.isArray(x) ? v.parse(rows, x) : null));
 }
 
-export class RecordListPage<R> {
+export class RecordListPage<R> implements PagedList {
   readonly #options: RecordListOptions<R>;
   readonly #loader: PullUpList<R>;
   /** The month of the record shown last; null before the first. */

@@ -1,5 +1,6 @@
 // The 4G watch's records in three tabs (alarms, blood pressure with heart rate, positions), each its own
 // list of twenty a page that ends at an empty page; every tab asks for its first page when the screen opens.
+import { raw, records } from '../core/answer.ts';
 import { byId, text } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import {
@@ -13,13 +14,18 @@ import {
   showTab,
 } from './care-record-list.ts';
 import { REFERENCE_PANELS } from './measurement-kind.ts';
-import { alarmRow, monthHeader, monthOfTime, type DeviceRecord, type RecordListPage } from './record-list.ts';
+import { alarmRow, monthHeader, monthOfTime, type PagedList } from './record-list.ts';
+
+/** The three lists' records: each one's time (an alarm's also gives its month) and its card's values. */
+const AlarmRecords = records({ Time: raw });
+const PressureRecords = records({ Time: raw, GaoYa: raw, DiYa: raw, XinLv: raw });
+const PositionRecords = records({ Time: raw, Lat: raw, Lon: raw });
 
 export const ShouBiaoModule = {
   vars: {
     /** The tab shown: 0 alarms, 1 blood pressure and heart rate, 2 positions. */
     tab: 0,
-    lists: [] as RecordListPage<DeviceRecord>[],
+    lists: [] as PagedList[],
   },
   funcs: {
     bodyShow() {
@@ -47,7 +53,12 @@ export const ShouBiaoModule = {
           careList({
             panel: alarm,
             waitMs: 1000,
-            source: { entry: 'ListWatchBaoJingByPhone', listName: 'ListSJBaoJing', readsError: false },
+            source: {
+              entry: 'ListWatchBaoJingByPhone',
+              listName: 'ListSJBaoJing',
+              records: AlarmRecords,
+              readsError: false,
+            },
             endRule: 'empty-page',
             buildRow: (record) => alarmRow('alarm-row', '手表', text(record.Time)),
             months: {
@@ -59,7 +70,12 @@ export const ShouBiaoModule = {
           careList({
             panel: pressure,
             waitMs: 1000,
-            source: { entry: 'ListWatchXueYaXinLvByPhone', listName: 'ListSJXueYaXinLv', readsError: false },
+            source: {
+              entry: 'ListWatchXueYaXinLvByPhone',
+              listName: 'ListSJXueYaXinLv',
+              records: PressureRecords,
+              readsError: false,
+            },
             endRule: 'empty-page',
             buildRow: (record) =>
               recordCard('pressure-row', record, () => openReferencePanel(sheet), {
@@ -72,11 +88,16 @@ export const ShouBiaoModule = {
           careList({
             panel: position,
             waitMs: 1000,
-            source: { entry: 'ListWatchPositionByPhone', listName: 'ListSJLatLon', readsError: false },
+            source: {
+              entry: 'ListWatchPositionByPhone',
+              listName: 'ListSJLatLon',
+              records: PositionRecords,
+              readsError: false,
+            },
             endRule: 'empty-page',
             buildRow: (record) => recordCard('position-row', record, () => undefined),
           }),
-      ].filter((list): list is RecordListPage<DeviceRecord> => list !== null);
+      ].filter((list): list is PagedList => list !== null);
       ShouBiaoModule.vars.lists = lists;
       for (const list of lists) list.start();
     },

@@ -1,19 +1,19 @@
 // The pattern every trend page follows: a period chosen by four buttons (or two dates), a paged history
 // list under the pull-up loader, and a line chart of every record loaded so far. Each page file gives its
 // source, its cells and its series; everything else is here.
+import * as v from 'valibot';
+import { answer, read, record, type Shape } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
-import { byId, element, fill, qsa, show, text } from '../core/dom.ts';
+import { byId, element, fill, qsa, show } from '../core/dom.ts';
 import { listen, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { devicePost, shopPost } from '../core/signed-json.ts';
-import { formatDate, formatTime, lastWeek, thisMonth, thisWeek } from '../core/time.ts';
+import { formatDate, lastWeek, thisMonth, thisWeek } from '../core/time.ts';
 import { alert, datePicker, toast } from '../core/ui.ts';
-import { recordsOf } from './record-list.ts';
+import { recordsOrNull } from './record-list.ts';
 import { TrendChart, type ChartSeries } from './trend-chart.ts';
 import './trend-host.ts';
-
-export type TrendRecord = Record<string, unknown>;
 
 /** 1 this week, 2 last week, 3 this month, 4 the two chosen dates. */
 export type TrendPeriod = 1 | 2 | 3 | 4;
@@ -22,9 +22,8 @@ export type TrendPeriod = 1 | 2 | 3 | 4;
 export interface SignedSource {
   server: 'device' | 'shop';
   path: string;
-  /** Where the answer's `data` keeps the records. */
-  listOf: (data: unknown) => unknown;
-  timeField: 'createTime' | 'inspectTime';
+  /** The answer's shape, given its records': where its `data` keeps them. */
+  listOf: <R>(records: Shape<R[]>) => Shape<{ records: R[] }>;
   /** The host's entry screen behind the manual-input picture. */
   manualInput: 'sendInputXueYa' | 'sendInputXinLv';
 }
@@ -35,12 +34,16 @@ export interface CommandSource {
   mode: string;
 }
 
-export interface TrendPageOptions {
+export interface TrendPageOptions<R> {
   source: SignedSource | CommandSource;
-  /** The value cells of a record's row, by selector; the time cell (`.c-time`) is filled here. */
-  cells: (record: TrendRecord) => Record<string, unknown>;
+  /** The records of the list: the fields the row, the chart and the time cell read. */
+  records: Shape<R[]>;
+  /** The text of a record's time cell (`.c-time`), whose date also names the record on the chart. */
+  time: (record: R) => string;
+  /** The value cells of a record's row, by selector; the time cell is filled here. */
+  cells: (record: R) => Record<string, unknown>;
   /** Chart series in legend order. */
-  series: readonly { name: string; field: string }[];
+  series: readonly { name: string; field: keyof R & string }[];
   /** Newest-first lists draw reversed, so time runs left to right. */
   chartOrder: 'list' | 'reverse';
 }
@@ -54,9 +57,6 @@ const PERIOD_BUTTONS: Record<TrendPeriod, string> = {
   3: 'periodMonth',
   4: 'periodCustom',
 };
-
-const asRecord = (v: unknown): TrendRecord | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as TrendRecord) : null;
 
 /** Month and day of a time text: the date before the first blank, less its first five characters. */
 export function dateCategory(timeText: string): string {
@@ -163,10 +163,13 @@ function labelDate(label: string): Date | null {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
-export function trendModule(options: TrendPageOptions) {
+export function trendModule<R>(options: TrendPageOptions<R>) {
   const { source, series } = options;
   const signed = source.server === 'command' ? null : source;
   const pageSize = signed ? 10 : 20;
+  const signedAnswer = signed?.listOf(options.records);
+  // The command server's records count only where `Datas` is a list.
+  const CommandAnswer = answer({ Datas: recordsOrNull(options.records) });
 
   const module = {
     vars: {
@@ -185,7 +188,7 @@ export function trendModule(options: TrendPageOptions) {
       generation: 0,
       /** What the chart was last given. */
       drawn: null as { categories: string[]; series: ChartSeries[] } | null,
-      list: null as PullUpList<TrendRecord> | null,
+      list: null as PullUpList<R> | null,
       chart: null as TrendChart | null,
       picking: false,
     },
@@ -202,7 +205,7 @@ export function trendModule(options: TrendPageOptions) {
         const canvas = byId<HTMLCanvasElement>('chart');
         if (!scroller || !status || !canvas) return;
         vars.chart = new TrendChart(canvas);
-        vars.list = new PullUpList<TrendRecord>({
+        vars.list = new PullUpList<R>({
           scroller,
           status,
           waitMs: 1500,
@@ -302,15 +305,15 @@ export function trendModule(options: TrendPageOptions) {
       },
 
       /** Fetches one page of the period in force. */
-      async _getData(page: number): Promise<PageOutcome<TrendRecord>> {
+      async _getData(page: number): Promise<PageOutcome<R>> {
         const { vars } = module;
         const generation = vars.generation;
-        if (signed) {
+        if (signed && signedAnswer) {
           const post = signed.server === 'device' ? devicePost : shopPost;
           const result = await post(
             signed.path,
             { startTime: vars.start, endTime: vars.end, pageIndex: page, pageSize },
-            { userCode: vars.userKey },
+            { userCode: vars.userKey, shape: signedAnswer },
           );
           // An answer to an earlier period: the loader drops it, and its refusal is not shown either.
           if (generation !== vars.generation || result.kind === 'failed') return { kind: 'retry' };
@@ -318,33 +321,36 @@ export function trendModule(options: TrendPageOptions) {
             toast(result.message);
             return { kind: 'end' };
           }
-          const records = recordsOf(signed.listOf(result.answer.data));
+          const { records } = result.answer;
           return { kind: 'page', records, end: records.length < pageSize };
         }
-        const result = await CommandClient.post((source as CommandSource).mode, {
-          Pagenum: page,
-          Pagesize: pageSize,
-          Userid: vars.userKey,
-          Sort: '',
-          Sortorder: 'asc',
-          Start: vars.start,
-          End: vars.end,
-        });
+        const result = await CommandClient.post(
+          (source as CommandSource).mode,
+          {
+            Pagenum: page,
+            Pagesize: pageSize,
+            Userid: vars.userKey,
+            Sort: '',
+            Sortorder: 'asc',
+            Start: vars.start,
+            End: vars.end,
+          },
+          { shape: CommandAnswer },
+        );
         if (result.kind === 'failed') return { kind: 'retry' };
         // The result code is not read: the records count wherever they come. An answer without them adds
         // nothing and draws nothing, and a later pull asks the same page again.
-        const datas = result.answer.Datas;
-        if (!Array.isArray(datas)) return { kind: 'retry' };
-        const records = recordsOf(datas);
+        const records = result.answer.Datas;
+        if (records === null) return { kind: 'retry' };
         return { kind: 'page', records, end: records.length === 0 };
       },
 
       /** Rows and chart data of one page, in the order received; then the chart is drawn. */
-      appendRecords(records: TrendRecord[]) {
+      appendRecords(records: R[]) {
         const { vars, funcs } = module;
         const rows = document.createDocumentFragment();
         for (const record of records) {
-          const time = signed ? formatTime(record[signed.timeField]) : text(record.addtime);
+          const time = options.time(record);
           const row = rowFromHeader();
           fill(row, { '.c-time': time, ...options.cells(record) });
           rows.append(row);
@@ -386,6 +392,13 @@ export function trendModule(options: TrendPageOptions) {
 }
 
 /** `data.list` of most answers. */
-export const listOfData = (data: unknown): unknown => asRecord(data)?.list;
+export function listOfData<R>(records: Shape<R[]>): Shape<{ records: R[] }> {
+  const shape = answer({ data: record({ list: records }) });
+  return read((x) => ({ records: v.parse(shape, x).data.list }));
+}
+
 /** `data.pageInfo.list` of the device server's blood pressure. */
-export const listOfPageInfo = (data: unknown): unknown => asRecord(asRecord(data)?.pageInfo)?.list;
+export function listOfPageInfo<R>(records: Shape<R[]>): Shape<{ records: R[] }> {
+  const shape = answer({ data: record({ pageInfo: record({ list: records }) }) });
+  return read((x) => ({ records: v.parse(shape, x).data.pageInfo.list }));
+}

@@ -1,4 +1,5 @@
 // Trend chart of heart rate.
+import { raw, records, timeText } from '../core/answer.ts';
 import { startPage } from '../core/page.ts';
 import { statusByIsNormal } from './measurement-kind.ts';
 import { listOfData, trendModule } from './trend-page.ts';
@@ -8,9 +9,10 @@ export const xinLvChartModule = trendModule({
     server: 'device',
     path: 'DataXinlv/UserPage',
     listOf: listOfData,
-    timeField: 'createTime',
     manualInput: 'sendInputXinLv',
   },
+  records: records({ createTime: timeText, heartBeats: raw, isNormal: raw }),
+  time: (r) => r.createTime,
   cells: (r) => ({ '.c-heartBeats': r.heartBeats, '.c-status': statusByIsNormal(r.isNormal) }),
   series: [{ name: '心率', field: 'heartBeats' }],
   chartOrder: 'reverse',

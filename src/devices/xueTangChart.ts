@@ -1,4 +1,5 @@
 // Trend chart of blood glucose.
+import { raw, records, timeText } from '../core/answer.ts';
 import { startPage } from '../core/page.ts';
 import { statusByIsNormal } from './measurement-kind.ts';
 import { listOfData, trendModule } from './trend-page.ts';
@@ -8,9 +9,10 @@ export const xueTangChartModule = trendModule({
     server: 'device',
     path: 'DataXuetang/UserPage',
     listOf: listOfData,
-    timeField: 'createTime',
     manualInput: 'sendInputXueYa',
   },
+  records: records({ createTime: timeText, bloodSugar: raw, isNormal: raw }),
+  time: (r) => r.createTime,
   cells: (r) => ({ '.c-bloodSugar': r.bloodSugar, '.c-status': statusByIsNormal(r.isNormal) }),
   series: [{ name: '血糖', field: 'bloodSugar' }],
   chartOrder: 'reverse',

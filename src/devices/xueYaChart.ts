@@ -1,4 +1,5 @@
 // Trend chart of blood pressure and pulse from the shop server.
+import { raw, records, timeText } from '../core/answer.ts';
 import { startPage } from '../core/page.ts';
 import { listOfData, trendModule } from './trend-page.ts';
 
@@ -7,9 +8,10 @@ export const xueYaChartModule = trendModule({
     server: 'shop',
     path: 'JKXueya/Page',
     listOf: listOfData,
-    timeField: 'inspectTime',
     manualInput: 'sendInputXueYa',
   },
+  records: records({ inspectTime: timeText, gaoYa: raw, diYa: raw, xinLv: raw }),
+  time: (r) => r.inspectTime,
   cells: (r) => ({ '.c-gaoYa': r.gaoYa, '.c-diYa': r.diYa, '.c-xinLv': r.xinLv }),
   series: [
     { name: '收缩压', field: 'gaoYa' },

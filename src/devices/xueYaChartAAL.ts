@@ -1,4 +1,5 @@
 // Trend chart of blood pressure from the device server, with its status.
+import { raw, records, timeText } from '../core/answer.ts';
 import { startPage } from '../core/page.ts';
 import { pressureStatus } from './measurement-kind.ts';
 import { listOfPageInfo, trendModule } from './trend-page.ts';
@@ -8,9 +9,10 @@ export const xueYaChartAALModule = trendModule({
     server: 'device',
     path: 'DataXueya/UserPage',
     listOf: listOfPageInfo,
-    timeField: 'createTime',
     manualInput: 'sendInputXueYa',
   },
+  records: records({ createTime: timeText, gaoYa: raw, diYa: raw }),
+  time: (r) => r.createTime,
   cells: (r) => ({ '.c-gaoYa': r.gaoYa, '.c-diYa': r.diYa, '.c-status': pressureStatus(r.gaoYa, r.diYa) }),
   series: [
     { name: '收缩压', field: 'gaoYa' },

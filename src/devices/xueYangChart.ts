@@ -1,4 +1,5 @@
 // Trend chart of blood oxygen from the shop server.
+import { raw, records, timeText } from '../core/answer.ts';
 import { startPage } from '../core/page.ts';
 import { listOfData, trendModule } from './trend-page.ts';
 
@@ -7,9 +8,10 @@ export const xueYangChartModule = trendModule({
     server: 'shop',
     path: 'JKXueyang/Page',
     listOf: listOfData,
-    timeField: 'inspectTime',
     manualInput: 'sendInputXueYa',
   },
+  records: records({ inspectTime: timeText, xueYang: raw }),
+  time: (r) => r.inspectTime,
   cells: (r) => ({ '.c-xueYang': r.xueYang }),
   series: [{ name: '血氧', field: 'xueYang' }],
   chartOrder: 'list',

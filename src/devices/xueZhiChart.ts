@@ -1,4 +1,5 @@
 // Trend chart of triglyceride.
+import { raw, records, timeText } from '../core/answer.ts';
 import { startPage } from '../core/page.ts';
 import { statusByIsNormal } from './measurement-kind.ts';
 import { listOfData, trendModule } from './trend-page.ts';
@@ -8,9 +9,10 @@ export const xueZhiChartModule = trendModule({
     server: 'device',
     path: 'DataGanyousanzhi/UserPage',
     listOf: listOfData,
-    timeField: 'createTime',
     manualInput: 'sendInputXueYa',
   },
+  records: records({ createTime: timeText, triglyceride: raw, isNormal: raw }),
+  time: (r) => r.createTime,
   cells: (r) => ({ '.c-triglyceride': r.triglyceride, '.c-status': statusByIsNormal(r.isNormal) }),
   series: [{ name: '甘油三酯', field: 'triglyceride' }],
   chartOrder: 'reverse',
