@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { chatFrameSourceOf } from './scripts/chat-frame-source.ts';
+import { pageShell } from './scripts/page-shell.ts';
 
 const root = resolve(import.meta.dirname, 'src');
 
@@ -38,10 +38,8 @@ export default defineConfig({
           load: (id) => (id === NO_SCREENS ? 'export {};' : null),
         },
       ]
-    : [],
+    : [pageShell(settingsFile)],
   base: './',
-  // Fills %CHAT_FRAME_SRC% in the pages' policies (the customer-service page frames the chat).
-  define: { 'import.meta.env.CHAT_FRAME_SRC': JSON.stringify(chatFrameSourceOf(settingsFile)) },
   resolve: { alias: { 'settings-file': settingsFile } },
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),

@@ -1,5 +1,5 @@
-// The customer-service page may frame only the chat address of the settings it is built with. Its policy
-// carries %CHAT_FRAME_SRC%, which Vite fills from this at build (and dev-serve) time.
+// The customer-service page may frame only the chat address of the settings it is built with; the page
+// shell (scripts/page-shell.ts) puts this source in its policy at build (and dev-serve) time.
 import { readFileSync } from 'node:fs';
 
 /**

@@ -16,6 +16,8 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { vi } from 'vitest';
+import { settingsFile } from '../../vite.config.ts';
+import { shellSettingsOf, withShell } from '../../scripts/page-shell.ts';
 import type { ScreenPage } from '../host/openers.ts';
 import { installFakeAndroid, type FakeAndroid } from './fake-android.ts';
 import { pendingStandInAnswers } from './standin-msw.ts';
@@ -114,7 +116,11 @@ function closePreviousScreen(): void {
 /** Puts the page's head styles and body (templates included, scripts left out) into the document. */
 function loadMarkup(file: string): void {
   // Stylesheet links are dropped before parsing: happy-dom would try to fetch them and only warn.
-  const html = readFileSync(file, 'utf8').replace(/<link\b[^>]*rel="stylesheet"[^>]*>/g, '');
+  // With the head every built page gets (its policy, the class on <html>), as a browser would see it.
+  const html = withShell(readFileSync(file, 'utf8'), shellSettingsOf(settingsFile)).replace(
+    /<link\b[^>]*rel="stylesheet"[^>]*>/g,
+    '',
+  );
   const parsed = new DOMParser().parseFromString(html, 'text/html');
   for (const old of Array.from(document.head.querySelectorAll(`[${MARK}]`))) old.remove();
   for (const style of Array.from(parsed.head.querySelectorAll('style'))) {
@@ -123,6 +129,7 @@ function loadMarkup(file: string): void {
     document.head.append(copy);
   }
   document.title = parsed.title;
+  document.documentElement.className = parsed.documentElement.className;
   for (const script of Array.from(parsed.body.querySelectorAll('script'))) script.remove();
   for (const attr of Array.from(document.body.attributes)) document.body.removeAttribute(attr.name);
   for (const attr of Array.from(parsed.body.attributes)) document.body.setAttribute(attr.name, attr.value);

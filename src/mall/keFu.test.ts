@@ -3,6 +3,9 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen } from '../../dev/testing/screen.ts';
+import { chatFrameSource } from '../../scripts/chat-frame-source.ts';
+import { shellSettingsOf, withShell } from '../../scripts/page-shell.ts';
+import { settingsFile } from '../../vite.config.ts';
 import { CustomerServiceChatUrl } from '../core/settings.ts';
 
 type ViewportWindow = Window & { happyDOM: { setViewport(size: { width: number; height: number }): void } };
@@ -26,11 +29,12 @@ describe('customer service', () => {
   });
 
   it('lets the page frame only the chat address its build fills in', () => {
-    const html = readFileSync(resolve(import.meta.dirname, 'keFu.html'), 'utf8');
+    const file = readFileSync(resolve(import.meta.dirname, 'keFu.html'), 'utf8');
+    const html = withShell(file, shellSettingsOf(settingsFile));
     const csp = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
     const directives = csp.split(';').map((d) => d.trim());
     expect(directives.filter((d) => /^(frame-src|child-src)\b/.test(d))).toEqual([
-      'frame-src %CHAT_FRAME_SRC%',
+      `frame-src ${chatFrameSource(CustomerServiceChatUrl)}`,
     ]);
     expect(directives).toContain("default-src 'self'");
   });
