@@ -4,6 +4,7 @@ import { shopOk, shopRefuse } from '../../dev/servers/answers.ts';
 import { account } from '../../dev/servers/shop/store.ts';
 import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { alerts, toasts } from '../../dev/testing/ui-probe.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { Url } from '../core/settings.ts';
 import { makeTimePair } from '../core/signed-json.ts';
 import {
@@ -99,6 +100,30 @@ describe('cart checkout: opening', () => {
     expect(textOf(screen, '#balance')).toBe('');
     expect(screen.$$('.seller')).toHaveLength(0);
     expect(screen.$('#total-line')?.hidden).toBe(true);
+  });
+
+  it('shows a seller or line that is no record as an empty one, and a line without a picture as the box', async () => {
+    const line = { goodsHead: '', goodsName: '拐杖', number: 2, cartGoodsPriceDTO: { price: 5 } };
+    standIn.override(
+      'shop',
+      'AppCare/CartConfirm',
+      shopOk({
+        cartDTO: {
+          price: '10',
+          listCartBusinessDTO: [{ businessName: '康乐优选', listCartGoodsDTO: [line, 7] }, 'x'],
+        },
+      }),
+    );
+    const screen = await open();
+    expect(texts(screen, '.business-name')).toEqual(['康乐优选', '']);
+    expect(texts(screen, '.goods-name')).toEqual(['拐杖', '']);
+    expect(texts(screen, '.goods-price')).toEqual(['单价 ￥5.00', '单价 ￥0.00']);
+    expect(texts(screen, '.goods-number')).toEqual(['数量: 2', '数量:']);
+    expect(screen.$$<HTMLImageElement>('.goods-head').map((i) => i.getAttribute('src'))).toEqual([
+      NO_PICTURE,
+      NO_PICTURE,
+    ]);
+    expect(textOf(screen, '#total-line')).toBe('总金额:￥ 10.00');
   });
 });
 

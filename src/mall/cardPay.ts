@@ -1,20 +1,51 @@
 // The cart checkout: orders everything in the user's server cart, to the chosen address, paid the chosen way.
+import { answer, list, raw, record, shown, timeText, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, fill, money, qs, setText, show, text } from '../core/dom.ts';
+import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
+import type { ApiResult } from '../core/http.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { makeTimePair, shopImage, shopPost } from '../core/signed-json.ts';
-import { formatTime } from '../core/time.ts';
 import { alert, buttonLoading } from '../core/ui.ts';
 import {
-  asList,
-  asRecord,
+  amountOrZero,
+  BalanceAnswer,
   balanceShort,
   bindCheckout,
   checkoutVars,
   loadBalance,
   loadDefaultAddress,
+  MyAddressAnswer,
   submitOrder,
 } from './checkout.ts';
+
+/**
+ * What the cart checkout reads of `AppCare/CartConfirm`. Every seller and line is shown, an entry that is
+ * no record as an empty one.
+ */
+const CartConfirmAnswer = answer({
+  data: record({
+    cartDTO: record({
+      price: amountOrZero,
+      listCartBusinessDTO: list(
+        record({
+          businessName: shown,
+          goodsType: raw,
+          listCartGoodsDTO: list(
+            record({
+              goodsHead: raw,
+              goodsName: shown,
+              number: shown,
+              planTime: timeText,
+              cartGoodsPriceDTO: record({ price: amountOrZero }),
+            }),
+          ),
+        }),
+      ),
+    }),
+  }),
+});
+type Cart = Shaped<typeof CartConfirmAnswer>['data']['cartDTO'];
 
 export const cardPayModule = {
   vars: {
@@ -30,40 +61,39 @@ export const cardPayModule = {
       bindCheckout(vars);
       listen(byId('submit'), 'click', () => cardPayModule.funcs.submit());
       const options = { pair: vars.pair, userCode: vars.userCode };
-      void loadDefaultAddress(vars, shopPost('UserAddress/GetMyAddress', {}, options));
-      void loadBalance(vars, shopPost('Elderly/GetElderlyBalance', {}, options));
-      void cardPayModule.funcs.loadCart(shopPost('AppCare/CartConfirm', {}, options));
+      const address = { ...options, shape: MyAddressAnswer };
+      void loadDefaultAddress(vars, shopPost('UserAddress/GetMyAddress', {}, address));
+      void loadBalance(vars, shopPost('Elderly/GetElderlyBalance', {}, { ...options, shape: BalanceAnswer }));
+      void cardPayModule.funcs.loadCart(
+        shopPost('AppCare/CartConfirm', {}, { ...options, shape: CartConfirmAnswer }),
+      );
     },
 
-    async loadCart(request: ReturnType<typeof shopPost>) {
+    async loadCart(request: Promise<ApiResult<Shaped<typeof CartConfirmAnswer>>>) {
       const result = await request;
       if (result.kind !== 'accepted') return;
-      const cart = asRecord(asRecord(result.answer.data).cartDTO);
-      cardPayModule.funcs.showCart(cart);
+      cardPayModule.funcs.showCart(result.answer.data.cartDTO);
     },
 
-    showCart(cart: Record<string, unknown>) {
+    showCart(cart: Cart) {
       const box = byId('goods');
       if (!box) return;
-      const blocks = asList(cart.listCartBusinessDTO).map((item) => {
-        const seller = asRecord(item);
+      const blocks = cart.listCartBusinessDTO.map((seller) => {
         const block = cloneTemplate('seller-block');
         setText(qs('.business-name', block), seller.businessName);
         const withPlanTime = seller.goodsType === 2 || seller.goodsType === 3;
         const lines = qs('.lines', block);
-        for (const entry of asList(seller.listCartGoodsDTO)) {
-          const line = asRecord(entry);
+        for (const line of seller.listCartGoodsDTO) {
           const row = cloneTemplate('goods-line');
-          const img = qs<HTMLImageElement>('.goods-head', row);
-          if (img) img.src = shopImage(line.goodsHead);
+          setPicture(qs<HTMLImageElement>('.goods-head', row), shopImage(line.goodsHead));
           fill(row, {
             '.goods-name': line.goodsName,
-            '.goods-price': `单价 ￥${money(asRecord(line.cartGoodsPriceDTO).price)}`,
-            '.goods-number': `数量: ${text(line.number)}`,
+            '.goods-price': `单价 ￥${line.cartGoodsPriceDTO.price}`,
+            '.goods-number': `数量: ${line.number}`,
           });
           const planTime = qs('.goods-plan-time', row);
           if (withPlanTime) {
-            setText(planTime, `预约时间：${formatTime(line.planTime)}`);
+            setText(planTime, `预约时间：${line.planTime}`);
             show(planTime);
           }
           lines?.append(row);
@@ -72,7 +102,7 @@ export const cardPayModule = {
       });
       box.replaceChildren(...blocks);
       const vars = cardPayModule.vars;
-      vars.total = money(cart.price);
+      vars.total = cart.price;
       setText(byId('total'), `￥ ${vars.total}`);
       show(byId('total-line'));
     },

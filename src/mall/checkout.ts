@@ -1,21 +1,44 @@
 // What the cart checkout and the buy-now confirmation share: the delivery address row, the balance, the
 // pay-type radios and what happens once the shop has created the order.
+import * as v from 'valibot';
+import {
+  answer,
+  firstRecord,
+  numberOr,
+  raw,
+  read,
+  recordOrNull,
+  textOrNumber,
+  type Shaped,
+} from '../core/answer.ts';
 import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
 import { byId, money, qsa, setText, show, text, toFen } from '../core/dom.ts';
-import { shopPost, type SignedResult, type TimePair } from '../core/signed-json.ts';
+import type { ApiResult } from '../core/http.ts';
+import { shopPost, type TimePair } from '../core/signed-json.ts';
 import { listen } from '../core/page.ts';
 import { alert, toast } from '../core/ui.ts';
-import { handOverPayment, type ShopPayType } from './payment.ts';
+import { handOverPayment, PaymentAnswer, type PaymentRequest, type ShopPayType } from './payment.ts';
 import { tapSequence } from './tap-guard.ts';
 
-/** The part of a `DeliveryAddress` a checkout keeps and shows. */
-export interface ChosenAddress {
-  userAddressCode: string;
-  receiveName: string;
-  receivePhone: string;
-  areaNamePath: string;
-  receiveAddress: string;
-}
+/** The part of a `DeliveryAddress` a checkout keeps and shows: texts and numbers as text, else "". */
+const addressFields = {
+  userAddressCode: textOrNumber(''),
+  receiveName: textOrNumber(''),
+  receivePhone: textOrNumber(''),
+  areaNamePath: textOrNumber(''),
+  receiveAddress: textOrNumber(''),
+};
+const AddressRecord = recordOrNull(addressFields);
+export type ChosenAddress = NonNullable<Shaped<typeof AddressRecord>>;
+
+/** What the checkouts read of `UserAddress/GetMyAddress`: only the first record counts. */
+export const MyAddressAnswer = answer({ data: firstRecord({ ...addressFields, defaultStatus: raw }) });
+
+/** What the checkouts read of `Elderly/GetElderlyBalance`: a number (or a number's text), else none. */
+export const BalanceAnswer = answer({ data: numberOr(null) });
+
+/** An amount with two decimals, a missing or unreadable one as "0.00": the checkouts' goods and totals. */
+export const amountOrZero = read(money);
 
 /** State both screens keep; each screen's `vars` spreads it. */
 export interface CheckoutVars {
@@ -49,28 +72,13 @@ export function checkoutVars(): CheckoutVars {
   };
 }
 
-export const asRecord = (v: unknown): Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-export const asList = (v: unknown): unknown[] => (Array.isArray(v) ? (v as unknown[]) : []);
+/** An address that names none (no `userAddressCode`) is no address. */
+const named = (address: ChosenAddress | null): ChosenAddress | null =>
+  address && address.userAddressCode !== '' ? address : null;
 
-const field = (record: Record<string, unknown>, key: string): string => {
-  const v = record[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : '';
-};
-
-/** A `DeliveryAddress` record as the checkout keeps it; null when it names no address. */
+/** A `DeliveryAddress` record handed by the host, as the checkout keeps it; null when it names none. */
 export function readAddress(value: unknown): ChosenAddress | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  const userAddressCode = field(record, 'userAddressCode');
-  if (userAddressCode === '') return null;
-  return {
-    userAddressCode,
-    receiveName: field(record, 'receiveName'),
-    receivePhone: field(record, 'receivePhone'),
-    areaNamePath: field(record, 'areaNamePath'),
-    receiveAddress: field(record, 'receiveAddress'),
-  };
+  return named(v.parse(AddressRecord, value));
 }
 
 type AddressView = 'nothing' | 'choose' | ChosenAddress;
@@ -85,16 +93,17 @@ export function showAddress(view: AddressView): void {
   setText(byId('receive-address'), address ? `${address.areaNamePath} ${address.receiveAddress}` : '');
 }
 
-/** Only the first record counts, and only when it is the default. */
-export function defaultAddressOf(data: unknown): ChosenAddress | null {
-  if (!Array.isArray(data)) return null;
-  const first: unknown = data[0];
-  if (first === null || typeof first !== 'object') return null;
-  const mark = (first as Record<string, unknown>).defaultStatus;
-  return mark === 1 || mark === '1' ? readAddress(first) : null;
+/** The first record, and only when it is the default. */
+export function defaultAddressOf(first: Shaped<typeof MyAddressAnswer>['data']): ChosenAddress | null {
+  if (first === null || (first.defaultStatus !== 1 && first.defaultStatus !== '1')) return null;
+  const { defaultStatus: _mark, ...address } = first;
+  return named(address);
 }
 
-export async function loadDefaultAddress(vars: CheckoutVars, request: Promise<SignedResult>): Promise<void> {
+export async function loadDefaultAddress(
+  vars: CheckoutVars,
+  request: Promise<ApiResult<Shaped<typeof MyAddressAnswer>>>,
+): Promise<void> {
   const result = await request;
   if (result.kind === 'failed') return;
   if (result.kind === 'refused') {
@@ -106,22 +115,18 @@ export async function loadDefaultAddress(vars: CheckoutVars, request: Promise<Si
   showAddress(vars.address ?? 'choose');
 }
 
-/** The balance answer as a text with two decimals; anything but a number (or a number's text) is none. */
-export function balanceOf(data: unknown): string | null {
-  const n =
-    typeof data === 'number' ? data : typeof data === 'string' && data.trim() !== '' ? Number(data) : NaN;
-  return Number.isFinite(n) ? money(n) : null;
-}
-
-export async function loadBalance(vars: CheckoutVars, request: Promise<SignedResult>): Promise<void> {
+export async function loadBalance(
+  vars: CheckoutVars,
+  request: Promise<ApiResult<Shaped<typeof BalanceAnswer>>>,
+): Promise<void> {
   const result = await request;
   if (result.kind === 'failed') return;
   if (result.kind === 'refused') {
     void alert(result.message);
     return;
   }
-  const balance = balanceOf(result.answer.data);
-  if (balance === null) return;
+  if (result.answer.data === null) return;
+  const balance = money(result.answer.data);
   vars.balance = balance;
   setText(byId('balance'), `￥${balance}`);
 }
@@ -159,7 +164,7 @@ export function bindCheckout(vars: CheckoutVars): void {
  * An accepted order: the cart checkout first tells the host the cart order exists; then the app payment is
  * handed over, or a balance payment leads to my orders. A payment the answer cannot start shows nothing.
  */
-export function completeOrder(vars: CheckoutVars, data: unknown, options: { cart: boolean }): void {
+export function completeOrder(vars: CheckoutVars, data: PaymentRequest, options: { cart: boolean }): void {
   if (options.cart) host().Success();
   if (vars.payType === 'yue') {
     if (options.cart) toast('订单创建成功，准备支付...');
@@ -186,9 +191,9 @@ export async function submitOrder(
 ): Promise<void> {
   if (vars.busy || !vars.orderTaps()) return;
   vars.busy = true;
-  let result: SignedResult;
+  let result: ApiResult<Shaped<typeof PaymentAnswer>>;
   try {
-    result = await shopPost(path, fields, { userCode: vars.userCode });
+    result = await shopPost(path, fields, { userCode: vars.userCode, shape: PaymentAnswer });
   } finally {
     vars.busy = false;
   }

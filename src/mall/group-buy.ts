@@ -1,5 +1,7 @@
 // What the two group-buy screens share with nobody else: the window of a group and its day texts on the
 // detail, the goods type rule and the care server's address record on the confirmation.
+import * as v from 'valibot';
+import { numberOr, recordOrNull, textOrNumber, type Shaped } from '../core/answer.ts';
 import { Format } from '../core/time.ts';
 
 /** 1 not started, 2 running, 3 over. */
@@ -80,43 +82,21 @@ export function orderTypeOf(goodsTypeName: string): { orderType: GroupOrderType;
 }
 
 /** One address of the care server's address list, as the confirmation keeps and shows it. */
-export interface CareAddress {
-  ReceiveName: string;
-  ReceivePhone: string;
+export const careAddressFields = {
+  ReceiveName: textOrNumber(''),
+  ReceivePhone: textOrNumber(''),
   /** Sent with the order. */
-  AreasName: string;
+  AreasName: textOrNumber(''),
   /** Shown before the street address. */
-  AreasNameParent: string;
-  ReceiveAddress: string;
-  DefaultStatus: number | null;
-}
-
-const fieldText = (record: Record<string, unknown>, key: string): string => {
-  const v = record[key];
-  return typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
+  AreasNameParent: textOrNumber(''),
+  ReceiveAddress: textOrNumber(''),
+  /** 1 marks the default. */
+  DefaultStatus: numberOr(null),
 };
+const CareAddressRecord = recordOrNull(careAddressFields);
+export type CareAddress = NonNullable<Shaped<typeof CareAddressRecord>>;
 
 /** A `CareAddress` from a record; null when the value is no record at all. */
 export function readCareAddress(value: unknown): CareAddress | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const record = value as Record<string, unknown>;
-  const mark = Number(fieldText(record, 'DefaultStatus'));
-  return {
-    ReceiveName: fieldText(record, 'ReceiveName'),
-    ReceivePhone: fieldText(record, 'ReceivePhone'),
-    AreasName: fieldText(record, 'AreasName'),
-    AreasNameParent: fieldText(record, 'AreasNameParent'),
-    ReceiveAddress: fieldText(record, 'ReceiveAddress'),
-    DefaultStatus: fieldText(record, 'DefaultStatus') === '' || !Number.isFinite(mark) ? null : mark,
-  };
-}
-
-/** A number the server sent as a number or a numeric text; null for anything else. */
-export function numberOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : null;
-  }
-  return null;
+  return v.parse(CareAddressRecord, value);
 }

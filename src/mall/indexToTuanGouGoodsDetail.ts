@@ -1,22 +1,53 @@
 // Group-buy goods detail: one goods of the care server sold at a group price inside a time window.
+import * as v from 'valibot';
+import {
+  answer,
+  codeOnly,
+  firstRecord,
+  list,
+  numberOr,
+  raw,
+  record,
+  recordOrNull,
+  shown,
+  textOnly,
+  textOrNumber,
+  type Shaped,
+} from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { careData, carePost, makeCarePair, type CarePair } from '../core/care-rest.ts';
+import { carePost, makeCarePair, type CarePair } from '../core/care-rest.ts';
 import { byId, setText, text } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { setRichText } from '../core/rich-text.ts';
 import { Format } from '../core/time.ts';
 import { alert, carousel, toast } from '../core/ui.ts';
-import { addDate, numberOf, parseLocalTime, timeSize, type GroupBuyState } from './group-buy.ts';
+import { addDate, parseLocalTime, timeSize, type GroupBuyState } from './group-buy.ts';
 import './group-host.ts';
 import { tapSequence } from './tap-guard.ts';
 
-type Row = Record<string, unknown>;
-
-const asRecord = (value: unknown): Row | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : null;
-
-const textOrEmpty = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+/** What the detail reads of `GoodsDetail`; an answer without its goods record fills nothing. */
+const GoodsDetailAnswer = answer({
+  Data: firstRecord({
+    goodsDTO: recordOrNull({
+      GoodsTypeName: textOrNumber(''),
+      Sellerid: textOrNumber(''),
+      /** Shown as sent; the stock only when it reads as a number. */
+      Store: raw,
+      ListLunbo: list(textOnly('')),
+      Name: shown,
+      NameMore: shown,
+      Price: shown,
+      SaleCount: shown,
+      PriceSale: shown,
+      /** Shown as sent and read as local times. */
+      GoodsGroupDTO: record({ StartTime: raw, EndTime: raw }),
+    }),
+    sellerName: textOrNumber(''),
+    goodsDetails: raw,
+  }),
+});
+type Detail = NonNullable<Shaped<typeof GoodsDetailAnswer>['Data']>;
+type Goods = NonNullable<Detail['goodsDTO']>;
 
 export const indexToTuanGouGoodsDetailModule = {
   vars: {
@@ -52,38 +83,35 @@ export const indexToTuanGouGoodsDetailModule = {
       const result = await carePost(
         'GoodsDetail',
         { goodsCode: m.vars.goodsCode },
-        m.vars.pair ? { pair: m.vars.pair } : {},
+        { ...(m.vars.pair ? { pair: m.vars.pair } : {}), shape: GoodsDetailAnswer },
       );
       // A refusal or a lost answer leaves the screen unfilled and says nothing.
       if (result.kind !== 'accepted') return;
-      const data = careData(result.answer);
-      const goods = asRecord(data?.goodsDTO);
+      const data = result.answer.Data;
+      const goods = data?.goodsDTO;
       if (data && goods) m.funcs.showGoods(goods, data);
     },
 
-    showGoods(goods: Row, data: Row) {
+    showGoods(goods: Goods, data: Detail) {
       const m = indexToTuanGouGoodsDetailModule;
-      m.vars.goodsTypeName = textOrEmpty(goods.GoodsTypeName);
-      m.vars.sellerId = textOrEmpty(goods.Sellerid);
-      m.vars.stock = numberOf(goods.Store);
+      m.vars.goodsTypeName = goods.GoodsTypeName;
+      m.vars.sellerId = goods.Sellerid;
+      m.vars.stock = v.parse(numberOr(null), goods.Store);
 
-      const pictures = Array.isArray(goods.ListLunbo)
-        ? goods.ListLunbo.filter((u): u is string => typeof u === 'string' && u !== '')
-        : [];
+      const pictures = goods.ListLunbo.filter((u) => u !== '');
       const box = byId('carousel');
       if (box) carousel(box, pictures, { intervalMs: 4000 });
 
       setText(byId('goods-name'), goods.Name);
       setText(byId('goods-name-more'), goods.NameMore);
-      const seller = textOrEmpty(data.sellerName);
-      if (seller !== '') setText(byId('seller-name'), seller);
-      setText(byId('price'), `原价 ${text(goods.Price)}`);
-      setText(byId('sale-count'), `已售数量：${text(goods.SaleCount)}`);
+      if (data.sellerName !== '') setText(byId('seller-name'), data.sellerName);
+      setText(byId('price'), `原价 ${goods.Price}`);
+      setText(byId('sale-count'), `已售数量：${goods.SaleCount}`);
       setText(byId('store'), `库存：${text(goods.Store)}`);
-      setText(byId('price-sale'), `￥${text(goods.PriceSale)}`);
+      setText(byId('price-sale'), `￥${goods.PriceSale}`);
       setRichText(byId('details'), data.goodsDetails);
 
-      const group = asRecord(goods.GoodsGroupDTO) ?? {};
+      const group = goods.GoodsGroupDTO;
       setText(byId('start-time'), group.StartTime);
       setText(byId('end-time'), group.EndTime);
       const start = parseLocalTime(group.StartTime);
@@ -132,12 +160,16 @@ export const indexToTuanGouGoodsDetailModule = {
       if (vars.cartBusy) return;
       vars.cartBusy = true;
       try {
-        const result = await carePost('CartAdd', {
-          goodsCode: vars.goodsCode,
-          num: 1,
-          phone: vars.loginnum,
-          sellerId: vars.sellerId,
-        });
+        const result = await carePost(
+          'CartAdd',
+          {
+            goodsCode: vars.goodsCode,
+            num: 1,
+            phone: vars.loginnum,
+            sellerId: vars.sellerId,
+          },
+          { shape: codeOnly },
+        );
         if (result.kind === 'accepted') {
           vars.added = true;
           toast('加入成功');

@@ -1,10 +1,25 @@
 // My orders: the user's order businesses, ten a page, with the actions their status allows.
+import {
+  amountText,
+  answer,
+  codeOnly,
+  list,
+  raw,
+  read,
+  record,
+  recordOrNull,
+  records,
+  shown,
+  textOrNumber,
+  timeText,
+  type Shaped,
+} from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, fill, moneyText, qs, setText, show, text } from '../core/dom.ts';
+import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
-import { formatTime } from '../core/time.ts';
 import { actionSheet, alert, confirm, pullToRefresh, toast, type SheetHandle } from '../core/ui.ts';
 import {
   CANCELLED_TEXT,
@@ -14,26 +29,45 @@ import {
   statusCode,
   type CancelCall,
 } from './order-status.ts';
-import { handOverPayment, type ShopPayType } from './payment.ts';
+import { handOverPayment, PaymentAnswer, type ShopPayType } from './payment.ts';
 import { tapSequence } from './tap-guard.ts';
-
-type OrderRecord = Record<string, unknown>;
 
 const PAGE_SIZE = 10;
 
-const asRecord = (v: unknown): OrderRecord | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as OrderRecord) : null;
-
-const asText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+/**
+ * What my orders reads of `OrderBusiness/PageForUser`. Entries that are no record count towards the page
+ * (a page of ten is full) but show no card; goods lines that are no record are skipped.
+ */
+const PageAnswer = answer({
+  data: record({
+    pageInfoOrderBusinessDTO: record({
+      list: list(
+        recordOrNull({
+          orderBusinessCode: textOrNumber(''),
+          businessName: shown,
+          status: read(statusCode),
+          createTime: timeText,
+          price: amountText,
+          orderType: read(statusCode),
+          isSchedule: read(statusCode),
+          listOrderGoodsDTO: records({
+            goodsCode: textOrNumber(''),
+            goodsImg: raw,
+            goodsName: shown,
+            goodsPrice: amountText,
+            number: shown,
+            planTime: timeText,
+          }),
+        }),
+      ),
+    }),
+  }),
+});
+type OrderRecord = NonNullable<Shaped<typeof PageAnswer>['data']['pageInfoOrderBusinessDTO']['list'][number]>;
+type GoodsLine = OrderRecord['listOrderGoodsDTO'][number];
 
 const yesNo = (textShown: string) =>
   confirm({ text: textShown, title: '取消', buttons: ['否', '是'], confirmIndex: 1 });
-
-/** The list of a page answer; a missing or malformed list counts as empty. */
-function pageList(answer: OrderRecord): unknown[] {
-  const list = asRecord(asRecord(answer.data)?.pageInfoOrderBusinessDTO)?.list;
-  return Array.isArray(list) ? list : [];
-}
 
 export const myorderModule = {
   vars: {
@@ -85,7 +119,7 @@ export const myorderModule = {
       const request = shopPost(
         'OrderBusiness/PageForUser',
         { pageIndex: page, pageSize: PAGE_SIZE },
-        { userCode: vars.userCode },
+        { userCode: vars.userCode, shape: PageAnswer },
       );
       // The indicator closes once the request is out, not when it is answered.
       const done = vars.refreshDone;
@@ -97,8 +131,8 @@ export const myorderModule = {
         toast(result.message);
         return { kind: 'end' };
       }
-      const list = pageList(result.answer);
-      const records = list.map(asRecord).filter((r): r is OrderRecord => r !== null);
+      const list = result.answer.data.pageInfoOrderBusinessDTO.list;
+      const records = list.filter((r) => r !== null);
       return { kind: 'page', records, end: list.length < PAGE_SIZE };
     },
 
@@ -110,24 +144,20 @@ export const myorderModule = {
     buildCard(record: OrderRecord): HTMLElement {
       const funcs = myorderModule.funcs;
       const card = cloneTemplate('order-card');
-      const code = asText(record.orderBusinessCode);
+      const code = record.orderBusinessCode;
       // The status the card was built with decides its buttons and its cancel call until a reload.
       const status = orderStatus(record.status);
-      const price = record.price;
       fill(card, {
         '.business-name': record.businessName,
         '.status-text': status?.text ?? '',
-        '.create-time': '下单时间：' + formatTime(record.createTime),
-        '.total': '总金额：' + '￥ ' + moneyText(price),
+        '.create-time': '下单时间：' + record.createTime,
+        '.total': '总金额：' + '￥ ' + record.price,
       });
-      const service = statusCode(record.orderType) !== 1;
-      const schedule = statusCode(record.isSchedule) === 1;
-      const lines = record.listOrderGoodsDTO;
+      const service = record.orderType !== 1;
+      const schedule = record.isSchedule === 1;
       const linesBox = qs('.goods-lines', card);
-      for (const line of Array.isArray(lines) ? lines : []) {
-        const goods = asRecord(line);
-        if (goods) linesBox?.append(funcs.buildGoodsLine(goods, service, schedule));
-      }
+      for (const goods of record.listOrderGoodsDTO)
+        linesBox?.append(funcs.buildGoodsLine(goods, service, schedule));
 
       const button = (cls: string) => qs<HTMLButtonElement>(cls, card);
       const cancel = button('.btn-cancel');
@@ -155,27 +185,24 @@ export const myorderModule = {
       return card;
     },
 
-    buildGoodsLine(goods: OrderRecord, service: boolean, schedule: boolean): HTMLElement {
+    buildGoodsLine(goods: GoodsLine, service: boolean, schedule: boolean): HTMLElement {
       const row = cloneTemplate('goods-line');
       const img = qs<HTMLImageElement>('.goods-img', row);
       const src = shopImage(goods.goodsImg);
-      // A line without a picture keeps the empty frame rather than a broken-image sign.
-      if (img && src !== '') {
-        img.src = src;
-        show(img);
-      }
+      // A line without a picture keeps its frame's own grey; one that fails to load shows the neutral box.
+      setPicture(img, src);
+      show(img, src !== '');
       fill(row, {
         '.goods-name': goods.goodsName,
-        '.goods-price': '单价 ￥' + moneyText(goods.goodsPrice),
-        '.goods-number': '数量: ' + text(goods.number),
+        '.goods-price': '单价 ￥' + goods.goodsPrice,
+        '.goods-number': '数量: ' + goods.number,
       });
       if (service) {
         show(qs('.plan-row', row));
-        const plan = formatTime(goods.planTime);
-        setText(qs('.plan-time', row), '预约时间：' + plan);
+        setText(qs('.plan-time', row), '预约时间：' + goods.planTime);
         show(qs('.schedule', row), schedule);
       }
-      const goodsCode = asText(goods.goodsCode);
+      const goodsCode = goods.goodsCode;
       listen(qs('.goods-pic', row), 'click', (event) => {
         // A picture opens the goods, never the order detail; a line without catalogue goods opens nothing.
         event.stopPropagation();
@@ -195,7 +222,7 @@ export const myorderModule = {
       const result = await shopPost(
         'OrderBusiness/ConfirmReceipt',
         { orderBusinessCode: code },
-        { userCode: false },
+        { userCode: false, shape: codeOnly },
       );
       if (result.kind === 'accepted') {
         show(qs('.btn-receipt', card), false);
@@ -211,7 +238,7 @@ export const myorderModule = {
       const result = await shopPost(
         call,
         { orderBusinessCode: code },
-        { userCode: myorderModule.vars.userCode },
+        { userCode: myorderModule.vars.userCode, shape: codeOnly },
       );
       if (result.kind === 'accepted') {
         toast('已取消');
@@ -260,7 +287,7 @@ export const myorderModule = {
       const result = await shopPost(
         'AppCare/OrderBusinessToPay',
         { orderBusinessCode: vars.payCode, payType, clientType: 'app' },
-        { userCode: vars.userCode },
+        { userCode: vars.userCode, shape: PaymentAnswer },
       );
       if (result.kind === 'refused') {
         void alert(result.message);

@@ -4,6 +4,7 @@ import { shopOk, shopRefuse } from '../../dev/servers/answers.ts';
 import { account, findGoods } from '../../dev/servers/shop/store.ts';
 import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { alerts, toasts } from '../../dev/testing/ui-probe.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { Url } from '../core/settings.ts';
 import { makeTimePair } from '../core/signed-json.ts';
 import {
@@ -105,6 +106,16 @@ describe('buy-now confirmation: opening', () => {
     expect(screen.$('#goods')?.hidden).toBe(true);
     expect(screen.$('#total-line')?.hidden).toBe(true);
     expect(textOf(screen, '#balance')).toBe('');
+  });
+
+  it('shows a preview without a picture as the box, and reads a goods record that is none as empty', async () => {
+    standIn.override('shop', 'AppCare/BuyNow', shopOk({ goodsDTO: 'x', goodsPrice: '12.5', number: 2 }));
+    const screen = await open();
+    expect(screen.$('#goods-head')?.getAttribute('src')).toBe(NO_PICTURE);
+    expect(textOf(screen, '#goods-name')).toBe('');
+    expect(textOf(screen, '#goods-price')).toBe('单价：￥12.50');
+    expect(screen.$('#goods-plan-time')?.hidden).toBe(true);
+    expect(textOf(screen, '#total')).toBe('￥25.00');
   });
 });
 

@@ -1,23 +1,39 @@
 // The buy-now confirmation: orders the one price row chosen on the goods detail.
+import { answer, raw, read, record, shown, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, fenText, money, setText, show, text, toFen } from '../core/dom.ts';
+import type { ApiResult } from '../core/http.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { makeTimePair, shopImage, shopPost } from '../core/signed-json.ts';
 import { alert } from '../core/ui.ts';
 import { parseChoices, splitChoices } from './attribute-choice.ts';
 import {
-  asRecord,
+  BalanceAnswer,
   balanceShort,
   bindCheckout,
   checkoutVars,
   loadBalance,
   loadDefaultAddress,
+  MyAddressAnswer,
   submitOrder,
 } from './checkout.ts';
 
 /** The preview's `goodsType`, sent back as received; "" when it sent none. */
 const goodsTypeOf = (value: unknown): string | number =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
+
+/** What the confirmation reads of `AppCare/BuyNow`. */
+const BuyNowAnswer = answer({
+  data: record({
+    goodsDTO: record({ goodsType: read(goodsTypeOf), businessName: shown, name: shown, head1: raw }),
+    /** Shown with two decimals and multiplied by the number for the total. */
+    goodsPrice: raw,
+    number: raw,
+    planTime: shown,
+  }),
+});
+type Preview = Shaped<typeof BuyNowAnswer>['data'];
 
 export const orderConfirmModule = {
   vars: {
@@ -57,31 +73,33 @@ export const orderConfirmModule = {
             goodsAttributeCodesValueArg: vars.goodsAttributeCodesValueArg,
             planTime: vars.planTime,
           },
-          options,
+          { ...options, shape: BuyNowAnswer },
         ),
       );
-      void loadBalance(vars, shopPost('Elderly/GetElderlyBalance', {}, options));
-      void loadDefaultAddress(vars, shopPost('UserAddress/GetMyAddress', {}, options));
+      void loadBalance(vars, shopPost('Elderly/GetElderlyBalance', {}, { ...options, shape: BalanceAnswer }));
+      void loadDefaultAddress(
+        vars,
+        shopPost('UserAddress/GetMyAddress', {}, { ...options, shape: MyAddressAnswer }),
+      );
     },
 
-    async loadPreview(request: ReturnType<typeof shopPost>) {
+    async loadPreview(request: Promise<ApiResult<Shaped<typeof BuyNowAnswer>>>) {
       const result = await request;
       if (result.kind !== 'accepted') return;
-      orderConfirmModule.funcs.showPreview(asRecord(result.answer.data));
+      orderConfirmModule.funcs.showPreview(result.answer.data);
     },
 
-    showPreview(preview: Record<string, unknown>) {
+    showPreview(preview: Preview) {
       const vars = orderConfirmModule.vars;
-      const goods = asRecord(preview.goodsDTO);
-      vars.goodsType = goodsTypeOf(goods.goodsType);
+      const goods = preview.goodsDTO;
+      vars.goodsType = goods.goodsType;
       setText(byId('business-name'), goods.businessName);
-      const img = byId<HTMLImageElement>('goods-head');
-      if (img) img.src = shopImage(goods.head1);
+      setPicture(byId<HTMLImageElement>('goods-head'), shopImage(goods.head1));
       setText(byId('goods-name'), goods.name);
       setText(byId('goods-price'), `单价：￥${money(preview.goodsPrice)}`);
       setText(byId('goods-number'), `数量： × ${text(preview.number)}`);
       const withPlanTime = goods.goodsType === 2 || goods.goodsType === 3;
-      setText(byId('goods-plan-time'), withPlanTime ? `预约时间：${text(preview.planTime)}` : '');
+      setText(byId('goods-plan-time'), withPlanTime ? `预约时间：${preview.planTime}` : '');
       show(byId('goods-plan-time'), withPlanTime);
       show(byId('goods'));
       const count = Number(preview.number);

@@ -1,48 +1,69 @@
 // Group-buy confirmation: the goods with its quantity, the housekeeper who serves the order, the delivery
 // address and the payment (WeChat Pay, Alipay or the government subsidy balance), ordered on the care server.
+import * as v from 'valibot';
+import {
+  answer,
+  firstRecord,
+  numberOr,
+  raw,
+  read,
+  record,
+  recordOrNull,
+  shown,
+  textOrNumber,
+  type Shaped,
+} from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
-import { careData, carePost, makeCarePair, type CarePair } from '../core/care-rest.ts';
+import { carePost, makeCarePair, type CarePair } from '../core/care-rest.ts';
 import { byId, fenText, qsa, setText, show, text, toFen } from '../core/dom.ts';
+import type { ApiResult } from '../core/http.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { alert, buttonLoading, toast } from '../core/ui.ts';
 import {
-  numberOf,
+  careAddressFields,
   orderTypeOf,
   readCareAddress,
   type CareAddress,
   type GroupOrderType,
 } from './group-buy.ts';
-import { handOverPayment } from './payment.ts';
+import { handOverPayment, PaymentRequest } from './payment.ts';
 import './group-host.ts';
 import { tapSequence } from './tap-guard.ts';
 
 export type GroupPayType = 'wx' | 'ali' | 'gov';
 
-type Row = Record<string, unknown>;
-
-const asRecord = (value: unknown): Row | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : null;
-
-const codeText = (value: unknown): string =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : '';
-
-interface KeptHousekeeper {
-  code: string;
-  name: unknown;
-  place: string;
-}
-
 /** A `Housekeeper` record; null when it is none or carries no code to send. */
-function readHousekeeper(value: unknown): KeptHousekeeper | null {
-  const record = asRecord(value);
-  const code = record ? codeText(record.Code) : '';
-  if (!record || code === '') return null;
-  return { code, name: record.Name, place: `${text(record.Address)} ${text(record.Village)}` };
-}
+const Housekeeper = read((value) => {
+  const record = v.parse(
+    recordOrNull({ Code: textOrNumber(''), Name: shown, Address: shown, Village: shown }),
+    value,
+  );
+  if (!record || record.Code === '') return null;
+  return { code: record.Code, name: record.Name, place: `${record.Address} ${record.Village}` };
+});
+type KeptHousekeeper = NonNullable<Shaped<typeof Housekeeper>>;
+
+/** What the confirmation reads of `ListAddress`: only the first address counts. */
+const ListAddressAnswer = answer({
+  Data: firstRecord({ listUsersAddressDTO: firstRecord(careAddressFields) }),
+});
+
+/** What the confirmation reads of `BuyNow`: the preview in `Data[0]`. */
+const BuyNowAnswer = answer({
+  Data: firstRecord({
+    goodsDTO: record({ Name: shown, PriceSale: raw, Head1: textOrNumber('') }),
+    eRPHealthServiceSeller: recordOrNull({ Name: shown }),
+    housekeepersDTO: Housekeeper,
+    num: numberOr(null),
+    /** Shown as sent, counted only when it reads as a number. */
+    zfyue: raw,
+  }),
+});
+type Preview = NonNullable<Shaped<typeof BuyNowAnswer>['Data']>;
+
+/** What the confirmation reads of `BuyNowAddGroup`: the payment request in `Data[0].Sign`. */
+const OrderAnswer = answer({ Data: firstRecord({ Sign: raw }) });
 
 /** The row's own name decides: "微信" is wx, exactly "支付宝" ali, any other row the subsidy. */
 export function payTypeOf(rowName: string): GroupPayType {
@@ -53,7 +74,7 @@ export function payTypeOf(rowName: string): GroupPayType {
 
 /** The seven WeChat Pay fields of `Data[0].Sign`, which carries them as JSON text. */
 function wxPayMapOf(sign: unknown): unknown {
-  if (typeof sign !== 'string') return asRecord(sign);
+  if (typeof sign !== 'string') return sign;
   try {
     return JSON.parse(sign) as unknown;
   } catch {
@@ -107,9 +128,15 @@ export const orderConfirmGroupModule = {
       funcs.bindTaps();
       vars.pair = makeCarePair();
       const signed = { pair: vars.pair };
-      void funcs.loadAddress(carePost('ListAddress', { phone: vars.loginnum }, signed));
+      void funcs.loadAddress(
+        carePost('ListAddress', { phone: vars.loginnum }, { ...signed, shape: ListAddressAnswer }),
+      );
       void funcs.loadPreview(
-        carePost('BuyNow', { phone: vars.loginnum, goodsCode: vars.goodsCode, num: 1 }, signed),
+        carePost(
+          'BuyNow',
+          { phone: vars.loginnum, goodsCode: vars.goodsCode, num: 1 },
+          { ...signed, shape: BuyNowAnswer },
+        ),
       );
     },
 
@@ -130,7 +157,7 @@ export const orderConfirmGroupModule = {
       exposePageFunction('resultGuanJia', (json) => funcs.resultGuanJia(json));
     },
 
-    async loadAddress(request: ReturnType<typeof carePost>) {
+    async loadAddress(request: Promise<ApiResult<Shaped<typeof ListAddressAnswer>>>) {
       const { vars, funcs } = orderConfirmGroupModule;
       const result = await request;
       if (result.kind === 'refused') void alert(result.message);
@@ -140,8 +167,7 @@ export const orderConfirmGroupModule = {
         funcs.showAddress(null);
         return;
       }
-      const list = careData(result.answer)?.listUsersAddressDTO;
-      const first = readCareAddress(Array.isArray(list) ? list[0] : null);
+      const first = result.answer.Data?.listUsersAddressDTO ?? null;
       // Only the first record counts, and only when it is the default.
       vars.address = first?.DefaultStatus === 1 ? first : null;
       funcs.showAddress(vars.address);
@@ -164,34 +190,34 @@ export const orderConfirmGroupModule = {
       funcs.showAddress(address);
     },
 
-    async loadPreview(request: ReturnType<typeof carePost>) {
+    async loadPreview(request: Promise<ApiResult<Shaped<typeof BuyNowAnswer>>>) {
       const { funcs } = orderConfirmGroupModule;
       const result = await request;
       // A refusal or a lost answer shows nothing; the total stays 0.
       if (result.kind !== 'accepted') return;
-      const preview = careData(result.answer);
+      const preview = result.answer.Data;
       if (preview) funcs.showPreview(preview);
     },
 
-    showPreview(preview: Row) {
+    showPreview(preview: Preview) {
       const { vars, funcs } = orderConfirmGroupModule;
-      const goods = asRecord(preview.goodsDTO) ?? {};
+      const goods = preview.goodsDTO;
       vars.unitFen = toFen(goods.PriceSale);
-      const num = numberOf(preview.num);
+      const num = preview.num;
       vars.quantity = num !== null && Number.isInteger(num) && num >= 1 ? num : 1;
       // An unreadable balance counts as none, so the subsidy never pays on a guess.
-      vars.subsidyFen = toFen(numberOf(preview.zfyue) ?? 0);
+      vars.subsidyFen = toFen(v.parse(numberOr(0), preview.zfyue));
       setText(byId('subsidy'), `￥${text(preview.zfyue)}`);
-      if (!vars.housekeeperPicked) funcs.showHousekeeper(readHousekeeper(preview.housekeepersDTO));
-      const seller = asRecord(preview.eRPHealthServiceSeller);
+      if (!vars.housekeeperPicked) funcs.showHousekeeper(preview.housekeepersDTO);
+      const seller = preview.eRPHealthServiceSeller;
       setText(byId('seller-name'), seller ? seller.Name : '');
       show(byId('seller-name'), seller !== null);
       setText(byId('goods-name'), goods.Name);
       setText(byId('goods-price'), `单价：￥${text(goods.PriceSale)}`);
-      const head = codeText(goods.Head1);
+      // A preview without a picture shows none; one that fails to load shows the neutral box.
       const img = byId<HTMLImageElement>('goods-head');
-      if (img && head !== '') img.src = head;
-      show(img, head !== '');
+      setPicture(img, goods.Head1);
+      show(img, goods.Head1 !== '');
       funcs.showTotal();
       show(byId('total-line'));
     },
@@ -207,7 +233,7 @@ export const orderConfirmGroupModule = {
 
     resultGuanJia(json: string) {
       const { vars, funcs } = orderConfirmGroupModule;
-      const housekeeper = readHousekeeper(parseHostRecord(json));
+      const housekeeper = v.parse(Housekeeper, parseHostRecord(json));
       if (!housekeeper) return;
       vars.housekeeperPicked = true;
       funcs.showHousekeeper(housekeeper);
@@ -255,19 +281,23 @@ export const orderConfirmGroupModule = {
       const button = byId('submit');
       vars.submitting = true;
       if (button) buttonLoading(button, true);
-      let result: Awaited<ReturnType<typeof carePost>>;
+      let result: ApiResult<Shaped<typeof OrderAnswer>>;
       try {
-        result = await carePost('BuyNowAddGroup', {
-          phone: vars.loginnum,
-          receiveName: address.ReceiveName,
-          receivePhone: address.ReceivePhone,
-          receiveAddress: address.ReceiveAddress,
-          receiveArea: address.AreasName,
-          payType,
-          orderType: vars.orderType,
-          housekeepersCode: vars.housekeeperCode,
-          listSellers: [{ listItems: [{ goodsCode: vars.goodsCode, num: vars.quantity }] }],
-        });
+        result = await carePost(
+          'BuyNowAddGroup',
+          {
+            phone: vars.loginnum,
+            receiveName: address.ReceiveName,
+            receivePhone: address.ReceivePhone,
+            receiveAddress: address.ReceiveAddress,
+            receiveArea: address.AreasName,
+            payType,
+            orderType: vars.orderType,
+            housekeepersCode: vars.housekeeperCode,
+            listSellers: [{ listItems: [{ goodsCode: vars.goodsCode, num: vars.quantity }] }],
+          },
+          { shape: OrderAnswer },
+        );
       } finally {
         // Free again on every outcome, a lost answer included: no payment result ever comes back.
         vars.submitting = false;
@@ -275,7 +305,7 @@ export const orderConfirmGroupModule = {
       }
       if (result.kind === 'refused') void alert(result.message);
       if (result.kind !== 'accepted') return;
-      funcs.pay(payType, careData(result.answer)?.Sign);
+      funcs.pay(payType, result.answer.Data?.Sign);
     },
 
     /** Starts the payment of an accepted order; an answer the host cannot pay with starts and shows nothing. */
@@ -286,10 +316,12 @@ export const orderConfirmGroupModule = {
         return;
       }
       if (payType === 'wx') {
-        if (handOverPayment('wx', { wxPayMap: wxPayMapOf(sign) })) toast('订单创建成功，准备微信支付');
+        const request = v.parse(PaymentRequest, { wxPayMap: wxPayMapOf(sign) });
+        if (handOverPayment('wx', request)) toast('订单创建成功，准备微信支付');
         return;
       }
-      if (handOverPayment('ali', { appUseStr: sign })) toast('订单创建成功，准备支付宝支付');
+      if (handOverPayment('ali', v.parse(PaymentRequest, { appUseStr: sign })))
+        toast('订单创建成功，准备支付宝支付');
     },
   },
   initPage() {
