@@ -1,13 +1,28 @@
 // Family links: the numbers of the user's parents and children, each list kept on the care server with
 // add, edit and delete. The two lists work alike; KINDS holds where they differ.
+import { answer, codeOnly, firstRecord, records, shown, textOrNumber, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { careData, carePost, type CareFields } from '../core/care-rest.ts';
-import { byId, cloneTemplate, fill, show, text } from '../core/dom.ts';
+import { carePost, type CareFields } from '../core/care-rest.ts';
+import { byId, cloneTemplate, fill, show } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 import { alert, closeSheet, openSheet, swipeoutRow, toast } from '../core/ui.ts';
 
 export type LinkKind = 'parent' | 'baby';
+
+/**
+ * A list answer: the links in `Data[0][listField]`, what is no record skipped; the code as text, as the
+ * form sends it anyway (a missing or odd one is sent as "").
+ */
+function linksAnswer(listField: string, numberField: string) {
+  return answer({
+    Data: firstRecord({
+      [listField]: records({ Name: shown, [numberField]: shown, Code: textOrNumber('') }),
+    }),
+  });
+}
+type LinksAnswer = ReturnType<typeof linksAnswer>;
+type Link = NonNullable<NonNullable<Shaped<LinksAnswer>['Data']>[string]>[number];
 
 interface KindSpec {
   list: CareRestEntry;
@@ -18,6 +33,7 @@ interface KindSpec {
   listField: string;
   /** The record's number field. */
   numberField: string;
+  listAnswer: LinksAnswer;
   /** Request fields for the number and the name. */
   phoneKey: string;
   nameKey: string;
@@ -31,6 +47,7 @@ const KINDS: Record<LinkKind, KindSpec> = {
     remove: 'DeleteParentRels',
     listField: 'listAppUsersParentRelsDTO',
     numberField: 'ParentPhone',
+    listAnswer: linksAnswer('listAppUsersParentRelsDTO', 'ParentPhone'),
     phoneKey: 'parentPhone',
     nameKey: 'parentName',
   },
@@ -41,6 +58,7 @@ const KINDS: Record<LinkKind, KindSpec> = {
     remove: 'DeleteBabyRels',
     listField: 'listAppUsersBabyRelsDTO',
     numberField: 'BabyPhone',
+    listAnswer: linksAnswer('listAppUsersBabyRelsDTO', 'BabyPhone'),
     phoneKey: 'babyPhone',
     nameKey: 'babyName',
   },
@@ -62,16 +80,6 @@ const emptyEl = (kind: LinkKind) => byId(`${kind}Empty`);
 const popoverEl = (kind: LinkKind) => byId(`${kind}Popover`);
 const nameInput = (kind: LinkKind) => byId<HTMLInputElement>(`${kind}Name`);
 const phoneInput = (kind: LinkKind) => byId<HTMLInputElement>(`${kind}Phone`);
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** The link code as text, as the form sends it anyway; a missing or odd one is sent as "". */
-function linkCode(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
 
 export const addPhoneModule = {
   vars: {
@@ -103,14 +111,13 @@ export const addPhoneModule = {
       const { vars, funcs } = addPhoneModule;
       const spec = KINDS[kind];
       const generation = ++vars.generation[kind];
-      const result = await carePost(spec.list, { phone: vars.loginnum });
+      const result = await carePost(spec.list, { phone: vars.loginnum }, { shape: spec.listAnswer });
       if (generation !== vars.generation[kind] || result.kind === 'failed') return;
       if (result.kind === 'refused') {
         void alert(result.message);
         return;
       }
-      const list = careData(result.answer)?.[spec.listField];
-      const records = Array.isArray(list) ? list.filter(isRecord) : [];
+      const records = result.answer.Data?.[spec.listField] ?? [];
       listEl(kind)?.replaceChildren(...records.map((r) => funcs.buildRow(kind, r)));
       show(emptyEl(kind), records.length === 0);
     },
@@ -121,13 +128,13 @@ export const addPhoneModule = {
       show(emptyEl(kind), false);
     },
 
-    buildRow(kind: LinkKind, record: Record<string, unknown>): HTMLElement {
+    buildRow(kind: LinkKind, record: Link): HTMLElement {
       const { funcs } = addPhoneModule;
       const row = cloneTemplate('linkRow');
       const data: RowData = {
-        name: text(record.Name),
-        phone: text(record[KINDS[kind].numberField]),
-        code: linkCode(record.Code),
+        name: record.Name,
+        phone: record[KINDS[kind].numberField] ?? '',
+        code: record.Code,
       };
       fill(row, { '.row-name': data.name, '.row-phone': data.phone });
       rowData.set(row, data);
@@ -184,7 +191,9 @@ export const addPhoneModule = {
       const fields: CareFields = { myPhone: vars.loginnum, [spec.phoneKey]: phone, [spec.nameKey]: name };
       if (mode === EDIT) fields.code = vars.linkCode;
       vars.sending[kind] = true;
-      const result = await carePost(mode === ADD ? spec.add : spec.edit, fields).finally(() => {
+      const result = await carePost(mode === ADD ? spec.add : spec.edit, fields, {
+        shape: codeOnly,
+      }).finally(() => {
         vars.sending[kind] = false;
       });
       if (result.kind === 'failed') return;
@@ -210,7 +219,7 @@ export const addPhoneModule = {
       const data = rowData.get(row);
       if (!data) return;
       vars.linkCode = data.code;
-      const result = await carePost(KINDS[kind].remove, { code: vars.linkCode });
+      const result = await carePost(KINDS[kind].remove, { code: vars.linkCode }, { shape: codeOnly });
       if (result.kind === 'failed') return;
       if (result.kind === 'refused') {
         void alert('删除失败');

@@ -1,4 +1,6 @@
 // The address form: adds an address ("新增") or edits the one handed over ("修改").
+import * as v from 'valibot';
+import { codeOnly, read, record, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
@@ -7,12 +9,19 @@ import { alert } from '../core/ui.ts';
 
 const PHONE = /^1[3456789]\d{9}$/;
 
-/** A record's text or number as text; anything else counts as absent. */
-function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+/** The host's records are read alike: a text or a number as text; anything else counts as absent. */
+const EditedAddress = record({
+  receiveName: textOrNumber(''),
+  receivePhone: textOrNumber(''),
+  areaNamePath: textOrNumber(''),
+  receiveAddress: textOrNumber(''),
+  areaCode: textOrNumber(''),
+  // Sent back with the edit as it came: text, or a number kept a number.
+  userAddressCode: read((code) => (typeof code === 'number' || typeof code === 'string' ? code : '')),
+});
+
+/** The region list's choice. */
+const RegionChoice = record({ code: textOrNumber(''), name: textOrNumber('') });
 
 function field(id: string): HTMLInputElement | HTMLTextAreaElement | null {
   return byId<HTMLInputElement | HTMLTextAreaElement>(id);
@@ -50,28 +59,29 @@ export const addressFormModule = {
       exposePageFunction('resultAddress', (choice) => funcs.chooseRegion(choice));
     },
 
-    fillFrom(record: Record<string, unknown>) {
+    fillFrom(sent: Record<string, unknown>) {
       const { vars } = addressFormModule;
-      const set = (id: string, value: unknown) => {
+      const address = v.parse(EditedAddress, sent);
+      const set = (id: string, value: string) => {
         const el = field(id);
-        if (el) el.value = fieldText(value);
+        if (el) el.value = value;
       };
-      set('receiveName', record.receiveName);
-      set('receivePhone', record.receivePhone);
-      set('areaName', record.areaNamePath);
-      set('receiveAddress', record.receiveAddress);
-      vars.areaCode = fieldText(record.areaCode);
-      const code = record.userAddressCode;
-      vars.userAddressCode = typeof code === 'number' || typeof code === 'string' ? code : '';
+      set('receiveName', address.receiveName);
+      set('receivePhone', address.receivePhone);
+      set('areaName', address.areaNamePath);
+      set('receiveAddress', address.receiveAddress);
+      vars.areaCode = address.areaCode;
+      vars.userAddressCode = address.userAddressCode;
     },
 
     /** The region list's answer: {code, name}. Text that is not such a record changes nothing. */
     chooseRegion(choiceText: string) {
-      const choice = parseHostRecord(choiceText);
-      if (!choice) return;
-      addressFormModule.vars.areaCode = fieldText(choice.code);
+      const sent = parseHostRecord(choiceText);
+      if (!sent) return;
+      const choice = v.parse(RegionChoice, sent);
+      addressFormModule.vars.areaCode = choice.code;
       const el = field('areaName');
-      if (el) el.value = fieldText(choice.name);
+      if (el) el.value = choice.name;
     },
 
     /** The first failing check's alert, or null when the form may be saved. Fields are taken as typed. */
@@ -102,6 +112,7 @@ export const addressFormModule = {
       if (!adding) fields.userAddressCode = vars.userAddressCode;
       const result = await shopPost(adding ? 'UserAddress/Add' : 'UserAddress/Edit', fields, {
         userCode: vars.userCode,
+        shape: codeOnly,
       });
       if (result.kind === 'accepted') host().addSuccess();
       else if (result.kind === 'refused') void alert(result.message);

@@ -1,14 +1,14 @@
 // The mine tab: the user's head, the rows that open the user's other screens, the volunteer and
 // housekeeper rows whose texts follow the user's standing, the contact phone, the version and log-out.
+import { answer, code, firstRecord, record, recordOrNull, type Shaped } from '../core/answer.ts';
 import { exposePageFunction, host, hostText } from '../core/bridge.ts';
-import { carePost, careData } from '../core/care-rest.ts';
+import { carePost } from '../core/care-rest.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, qsa, setText, show } from '../core/dom.ts';
 import { resultCode } from '../core/http.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { ContactPhoneMine } from '../core/settings.ts';
 import { confirm, toast } from '../core/ui.ts';
-import { readVteerProfile } from '../volunteer/vteer-check.ts';
 import { showAvatar } from './avatar.ts';
 import './family-host.ts';
 import './mine-host.ts';
@@ -34,20 +34,25 @@ const HOUSEKEEPER_REG = '管家注册';
 const HOUSEKEEPER_ADMIN = '管家管理';
 const UNDER_REVIEW = '管家审核中';
 
-function record(value: unknown): Record<string, unknown> | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : null;
-}
+/** What the tab reads of `c_VteerCheck`: `CheckResult` only, also on a refusal (which carries none). */
+const VteerCheckAnswer = answer({ CheckResult: code });
+
+/** What the tab reads of `LoadMineData`: the user's type and the housekeeper record, if any. */
+const MineDataAnswer = answer({
+  Data: firstRecord({
+    users: record({ UserType: code }),
+    housekeepers: recordOrNull({ Status: code }),
+  }),
+});
 
 /** The housekeeper row's label for the `LoadMineData` payload; no matching standing keeps the registration. */
-function housekeeperLabel(payload: Record<string, unknown> | null): string {
-  const userType = resultCode(record(payload?.users)?.UserType);
-  const housekeeper = record(payload?.housekeepers);
+function housekeeperLabel(payload: Shaped<typeof MineDataAnswer>['Data']): string {
+  const userType = payload?.users.UserType ?? null;
+  const housekeeper = payload?.housekeepers ?? null;
   if (userType === 0 && housekeeper) return '已是管家';
   if (userType === 3) {
     if (!housekeeper) return '已是管家';
-    const status = resultCode(housekeeper.Status);
+    const status = housekeeper.Status;
     if (status === 0) return UNDER_REVIEW;
     if (status === 1) return HOUSEKEEPER_ADMIN;
     return '管家已禁用';
@@ -102,10 +107,10 @@ export const wModule = {
     async checkVolunteer() {
       const { vars, funcs } = wModule;
       const generation = ++vars.vteerGeneration;
-      const result = await CommandClient.post('c_VteerCheck');
+      const result = await CommandClient.post('c_VteerCheck', {}, { shape: VteerCheckAnswer });
       if (generation !== vars.vteerGeneration || result.kind === 'failed') return;
       // Only `CheckResult` counts: a refusal carries none and reads as "no volunteer".
-      const isVolunteer = resultCode(readVteerProfile(result.answer).CheckResult) === 1;
+      const isVolunteer = result.answer.CheckResult === 1;
       // Label and code move together, so a repeated check never leaves a row whose text and tap disagree.
       funcs.setVolunteer(isVolunteer ? 1 : 0, isVolunteer ? VOLUNTEER_CENTRE : BECOME_VOLUNTEER);
     },
@@ -133,10 +138,14 @@ export const wModule = {
 
     async loadMineData() {
       const { funcs } = wModule;
-      const result = await carePost('LoadMineData', { phone: hostText(host().getLoginnum()) });
+      const result = await carePost(
+        'LoadMineData',
+        { phone: hostText(host().getLoginnum()) },
+        { shape: MineDataAnswer },
+      );
       if (result.kind === 'failed') return;
       funcs.setHousekeeper(
-        result.kind === 'accepted' ? housekeeperLabel(careData(result.answer)) : HOUSEKEEPER_REG,
+        result.kind === 'accepted' ? housekeeperLabel(result.answer.Data) : HOUSEKEEPER_REG,
       );
     },
 

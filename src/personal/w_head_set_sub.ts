@@ -1,4 +1,6 @@
 // The profile screen: the user's data, and a new avatar picked from the album and uploaded by the host.
+import * as v from 'valibot';
+import { textOnly } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
@@ -54,8 +56,8 @@ export const w_head_set_subModule = {
     /** The host's upload answer: "上传失败", or the JSON text of {FileURL}. */
     resultPath(answer: string) {
       // An answer without a readable address is a failed upload too: the old avatar stays.
-      const fileUrl = parseHostRecord(answer)?.FileURL;
-      if (hostText(answer).trim() === '上传失败' || typeof fileUrl !== 'string' || fileUrl.trim() === '') {
+      const fileUrl = v.parse(textOnly(), parseHostRecord(answer)?.FileURL);
+      if (hostText(answer).trim() === '上传失败' || fileUrl.trim() === '') {
         void alert(UPLOAD_FAILED);
         return;
       }
