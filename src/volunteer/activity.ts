@@ -1,9 +1,12 @@
-// The activity record `VteerHuodong`, its codes, and the readers the activity screens share.
+// The activity codes, the list page request the activity and organisation lists share, and the reading
+// rules of the volunteer answers: a page's list, a record handed on as sent, a detail record.
+import * as v from 'valibot';
+import { answer, code, read, recordOrNull, records, type Shape, type Shaped } from '../core/answer.ts';
 import { CommandClient } from '../core/command.ts';
-import type { Answer } from '../core/http.ts';
 import type { PageOutcome } from '../core/pull-up-list.ts';
 
-export type VteerHuodong = Record<string, unknown>;
+type Entries = Record<string, Shape>;
+type Fields<E extends Entries> = { [K in keyof E]: Shaped<E[K]> };
 
 /** The three list statuses: enrolling, in progress, ended. */
 export const HUODONG_STATUSES = ['1', '2', '3'] as const;
@@ -22,49 +25,56 @@ export function huodongTypeLabel(value: unknown): string {
   return HUODONG_TYPE_LABELS[code] ?? '';
 }
 
-export const asRecord = (value: unknown): VteerHuodong | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as VteerHuodong) : null;
+/** An answer read for its code and message only. */
+export const CodeOnlyAnswer = answer({});
 
-/** A text or a number as text; anything else is absent. */
-export function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+/** Records read by `entries`, each also kept whole as `sent`: the forms are opened with a record as sent. */
+export function sentRecords<E extends Entries>(
+  entries: E,
+): Shape<(Fields<E> & { sent: Record<string, unknown> })[]> {
+  const each = recordOrNull(entries);
+  return read((x) =>
+    (Array.isArray(x) ? x : []).flatMap((sent: unknown) => {
+      const fields = v.parse(each, sent);
+      return fields ? [{ ...fields, sent: sent as Record<string, unknown> }] : [];
+    }),
+  );
 }
 
-/** A 0/1 flag sent as a number or a text; anything else is absent. */
-export function readFlag(value: unknown): number | null {
-  const t = asText(value);
-  if (t === null || t.trim() === '') return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+/** A page's list: its records (as `list` reads them) and whether it came empty; null when no list came. */
+export type ListPage<R> = { records: R[]; empty: boolean } | null;
+
+/** A page's list read by `list` (e.g. records, which leaves out what is no record), noting a list that came empty. */
+export function pageOf<R>(list: Shape<R[]>): Shape<ListPage<R>> {
+  return read((x) => (Array.isArray(x) ? { records: v.parse(list, x), empty: x.length === 0 } : null));
 }
 
-/**
- * A list answer's `Datas`: its records (entries that are not records left out) and whether the list was
- * empty; null when the answer has no list at all.
- */
-export function readDatas(answer: Answer): { records: VteerHuodong[]; empty: boolean } | null {
-  const list = answer.Datas;
-  if (!Array.isArray(list)) return null;
-  const records = list.map(asRecord).filter((r): r is VteerHuodong => r !== null);
-  return { records, empty: list.length === 0 };
-}
+/** The answer of a paged list: its page in `Datas`. */
+export const pageAnswer = <R>(list: Shape<R[]>): Shape<{ Datas: ListPage<R> }> =>
+  answer({ Datas: pageOf(list) });
+
+/** The answer of a paged list of records read by `entries`. */
+export const pageOfRecords = <E extends Entries>(entries: E) => pageAnswer(records(entries));
 
 export const PAGE_SIZE = 20;
 
 /**
- * One page of an activity list. The result code is not looked at: a refused answer's list counts like any
- * other. An empty list ends the loader, a shorter page does not; an answer without a list leaves the loader
- * as it is and asks nothing more; no answer lets a later pull ask the page again.
+ * One page of an activity (or organisation) list. The result code is not looked at: a refused answer's
+ * list counts like any other. An empty list ends the loader, a shorter page does not; an answer without a
+ * list leaves the loader as it is and asks nothing more; no answer lets a later pull ask the page again.
  */
-export async function loadActivityPage(
+export async function loadActivityPage<R>(
   mode: string,
   fields: Record<string, unknown>,
-): Promise<PageOutcome<VteerHuodong>> {
-  const result = await CommandClient.post(mode, fields);
+  shape: Shape<{ Datas: ListPage<R> }>,
+): Promise<PageOutcome<R>> {
+  const result = await CommandClient.post(mode, fields, { shape });
   if (result.kind === 'failed') return { kind: 'retry' };
-  const datas = readDatas(result.answer);
+  const datas = result.answer.Datas;
   if (datas === null) return { kind: 'stall' };
   return { kind: 'page', records: datas.records, end: datas.empty };
 }
+
+/** A detail answer: the record in `Udata` read by `entries`, with its join and follow flags; null when none. */
+export const detailAnswer = <E extends Entries>(entries: E) =>
+  answer({ Udata: recordOrNull({ ...entries, IsJoin: code, IsGuanzhu: code }) });

@@ -1,11 +1,15 @@
 // The volunteer centre: the volunteer's profile and the entries to every other volunteer screen.
+import { answer, raw } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, qsa, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { alert } from '../core/ui.ts';
-import { readVteerProfile } from './vteer-check.ts';
+import { VteerCheckAnswer } from './vteer-check.ts';
+
+/** What the activity entry's guard reads of `c_VteerOrgGetByMyself`: `HasOrg` as sent (1 or "1"). */
+const HasOrgAnswer = answer({ HasOrg: raw });
 
 /** The entries' openers; "创建活动" goes through the organisation guard first. */
 const ENTRY_OPENERS = [
@@ -52,22 +56,30 @@ export const CentreModule = {
     async loadProfile() {
       const { vars } = CentreModule;
       if (!vars.pair) return;
-      const result = await CommandClient.post('c_VteerCheck', {}, { pair: vars.pair });
+      const result = await CommandClient.post(
+        'c_VteerCheck',
+        {},
+        { pair: vars.pair, shape: VteerCheckAnswer },
+      );
       if (result.kind !== 'accepted') return;
       // A field the answer lacks leaves its place as it was.
-      const profile = readVteerProfile(result.answer);
+      const profile = result.answer;
       // A picture that does not load gives way to the default one the markup starts with.
       if (profile.Icon) setPicture(byId<HTMLImageElement>('avatar'), profile.Icon);
       for (const key of ['Username', 'Motto', 'ServiceHour', 'Paiming'] as const) {
         const value = profile[key];
-        if (value !== undefined) setText(byId(key), value);
+        if (value !== null) setText(byId(key), value);
       }
     },
 
     async loadHasOrg() {
       const { vars } = CentreModule;
       if (!vars.pair) return;
-      const result = await CommandClient.post('c_VteerOrgGetByMyself', {}, { pair: vars.pair });
+      const result = await CommandClient.post(
+        'c_VteerOrgGetByMyself',
+        {},
+        { pair: vars.pair, shape: HasOrgAnswer },
+      );
       if (result.kind === 'accepted') vars.hasOrg = result.answer.HasOrg;
     },
 

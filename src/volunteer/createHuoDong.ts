@@ -1,13 +1,24 @@
 // The activity form: creates an activity for one of the user's own organisations, or edits one the user
 // created. The cover and the logo are uploaded through the host before the record is saved.
+import * as v from 'valibot';
+import { answer, record, records, textOrNumber, type Shaped } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, dateTimePicker, hideBusy, listPicker, showBusy, type ListItem } from '../core/ui.ts';
 import './activity-form-host.ts';
-import { asRecord, asText, huodongTypeLabel } from './activity.ts';
-import { asValue, bindChoiceRows, isSet, saveRecord, setTyped, typed, type Value } from './form-fields.ts';
+import { huodongTypeLabel } from './activity.ts';
+import {
+  bindChoiceRows,
+  isSet,
+  saveRecord,
+  setTyped,
+  typed,
+  valueAsSent,
+  valueText,
+  type Value,
+} from './form-fields.ts';
 import { showChosenPicture, UPLOAD_TIMEOUT_MS, UploadRound } from './picture-upload.ts';
 import { loadServiceTypes, type ServiceTypePopover } from './service-types.ts';
 
@@ -29,6 +40,29 @@ interface Picture {
   current: string;
   pending: string;
 }
+
+/** What the form reads of the record it is opened with to edit (as my activities got it from the server). */
+const EditedActivity = record({
+  Huodongid: valueAsSent,
+  Orgid: valueAsSent,
+  HuodongStart: textOrNumber(null),
+  HuodongEnd: textOrNumber(null),
+  HuodongType: valueAsSent,
+  ServiceTypeValue: valueAsSent,
+  Mapid: valueAsSent,
+  HuodongImg1: textOrNumber(''),
+  Logo: textOrNumber(''),
+  Title: textOrNumber(''),
+  Orgname: textOrNumber(''),
+  ServiceTypeName: textOrNumber(''),
+  Cityshow: textOrNumber(''),
+  Locdesc: textOrNumber(''),
+  MaxUserCount: textOrNumber(''),
+  Details: textOrNumber(''),
+});
+
+/** What the organisation picker reads of `c_VteerOrgGetByMyself`; an organisation without an id is left out. */
+const MyOrgsAnswer = answer({ Udata: records({ Orgid: valueAsSent, Orgname: textOrNumber('') }) });
 
 interface OrgOption {
   Orgid: Value;
@@ -97,7 +131,7 @@ export const CreateHuoDongModule = {
       });
       bindChoiceRows(vars);
       const record = parseHostRecord(host().getDatas());
-      if (record) funcs.showRecord(record);
+      if (record) funcs.showRecord(v.parse(EditedActivity, record));
       void funcs.loadOrgs();
       void funcs.loadTypes();
 
@@ -114,29 +148,29 @@ export const CreateHuoDongModule = {
     },
 
     /** Edit mode: the record's values become the form's, and its rows show them. */
-    showRecord(record: Record<string, unknown>) {
+    showRecord(record: Shaped<typeof EditedActivity>) {
       const { vars } = CreateHuoDongModule;
       vars.mode = EDIT;
       setText(byId('submit'), '修改');
-      vars.Huodongid = asValue(record.Huodongid) ?? 0;
-      vars.Orgid = asValue(record.Orgid);
-      vars.HuodongStart = asText(record.HuodongStart);
-      vars.HuodongEnd = asText(record.HuodongEnd);
-      vars.HuodongType = asValue(record.HuodongType);
-      vars.ServiceTypeValue = asValue(record.ServiceTypeValue);
-      vars.Mapid = asValue(record.Mapid);
+      vars.Huodongid = record.Huodongid ?? 0;
+      vars.Orgid = record.Orgid;
+      vars.HuodongStart = record.HuodongStart;
+      vars.HuodongEnd = record.HuodongEnd;
+      vars.HuodongType = record.HuodongType;
+      vars.ServiceTypeValue = record.ServiceTypeValue;
+      vars.Mapid = record.Mapid;
       vars.regionChosen = vars.Mapid !== null;
-      const cover = asText(record.HuodongImg1) ?? '';
-      const logo = asText(record.Logo) ?? '';
+      const cover = record.HuodongImg1;
+      const logo = record.Logo;
       vars.cover = { current: cover, pending: cover };
       vars.logo = { current: logo, pending: logo };
       setTyped('Title', record.Title);
-      setText(byId('orgLabel'), asText(record.Orgname));
+      setText(byId('orgLabel'), record.Orgname);
       setText(byId('startLabel'), vars.HuodongStart);
       setText(byId('endLabel'), vars.HuodongEnd);
       setText(byId('typeLabel'), huodongTypeLabel(vars.HuodongType));
-      setText(byId('serviceTypeLabel'), asText(record.ServiceTypeName));
-      setText(byId('regionLabel'), asText(record.Cityshow));
+      setText(byId('serviceTypeLabel'), record.ServiceTypeName);
+      setText(byId('regionLabel'), record.Cityshow);
       setTyped('Locdesc', record.Locdesc);
       setTyped('MaxUserCount', record.MaxUserCount);
       showChosenPicture('coverImg', cover);
@@ -147,21 +181,18 @@ export const CreateHuoDongModule = {
     /** The organisation options, used only when the request succeeded. */
     async loadOrgs() {
       const { vars } = CreateHuoDongModule;
-      const result = await CommandClient.post('c_VteerOrgGetByMyself');
+      const result = await CommandClient.post('c_VteerOrgGetByMyself', {}, { shape: MyOrgsAnswer });
       if (result.kind !== 'accepted') return;
-      const list = Array.isArray(result.answer.Udata) ? (result.answer.Udata as unknown[]) : [];
-      vars.orgOptions = list.flatMap((item) => {
-        const org = asRecord(item);
-        const Orgid = asValue(org?.Orgid);
-        return Orgid === null ? [] : [{ Orgid, Orgname: asText(org?.Orgname) ?? '' }];
-      });
+      vars.orgOptions = result.answer.Udata.flatMap(({ Orgid, Orgname }) =>
+        Orgid === null ? [] : [{ Orgid, Orgname }],
+      );
     },
 
     async loadTypes() {
       const { vars } = CreateHuoDongModule;
       vars.popover?.fill(await loadServiceTypes(makeCommandPair()));
       // An edit's type shows as the chosen tile.
-      vars.popover?.select(asText(vars.ServiceTypeValue));
+      vars.popover?.select(valueText(vars.ServiceTypeValue));
     },
 
     async pickOrg() {

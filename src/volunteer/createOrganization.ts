@@ -1,13 +1,23 @@
 // The organisation form: creates an organisation, or edits one of the user's own. The logo is uploaded
 // through the host before the record is saved; the form signs every request and the upload with the one
 // pair it made at load.
+import * as v from 'valibot';
+import { record, textOrNumber, type Shaped } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, hideBusy, showBusy } from '../core/ui.ts';
-import { asText } from './activity.ts';
-import { asValue, bindChoiceRows, isSet, saveRecord, setTyped, typed, type Value } from './form-fields.ts';
+import {
+  bindChoiceRows,
+  isSet,
+  saveRecord,
+  setTyped,
+  typed,
+  valueAsSent,
+  valueText,
+  type Value,
+} from './form-fields.ts';
 import './org-host.ts';
 import { readUploadResult, requestUpload, showChosenPicture, UPLOAD_TIMEOUT_MS } from './picture-upload.ts';
 import { regionNamesOf } from './region-picker.ts';
@@ -33,6 +43,23 @@ const TYPED_FIELDS = [
   'OrgNo',
   'Summary',
 ] as const;
+
+/** What the form reads of the record it is opened with to edit (as my organisations got it from the server). */
+const EditedOrg = record({
+  Orgid: valueAsSent,
+  Mapid: valueAsSent,
+  ServiceTypeValue: valueAsSent,
+  Logo: textOrNumber(''),
+  ServiceTypeName: textOrNumber(''),
+  Orgname: textOrNumber(''),
+  Linkman: textOrNumber(''),
+  Mobile: textOrNumber(''),
+  Mail: textOrNumber(''),
+  Address: textOrNumber(''),
+  Postcode: textOrNumber(''),
+  OrgNo: textOrNumber(''),
+  Summary: textOrNumber(''),
+});
 
 type FormVars = {
   mode: typeof ADD | typeof EDIT;
@@ -74,7 +101,7 @@ export const CreateOrganizationModule = {
       const { vars, funcs } = CreateOrganizationModule;
       bindChoiceRows(vars);
       const record = parseHostRecord(host().getDatas());
-      if (record) funcs.showRecord(record);
+      if (record) funcs.showRecord(v.parse(EditedOrg, record));
       vars.pair = makeCommandPair();
       void funcs.loadTypes();
       listen(byId('logoRow'), 'click', () => host().openXiangCe());
@@ -84,19 +111,19 @@ export const CreateOrganizationModule = {
     },
 
     /** Edit mode: the record's values become the form's, and its rows show them. */
-    showRecord(record: Record<string, unknown>) {
+    showRecord(record: Shaped<typeof EditedOrg>) {
       const { vars } = CreateOrganizationModule;
       vars.mode = EDIT;
       setText(byId('submit'), '修改');
-      vars.Orgid = asValue(record.Orgid) ?? 0;
-      vars.Mapid = asValue(record.Mapid);
+      vars.Orgid = record.Orgid ?? 0;
+      vars.Mapid = record.Mapid;
       vars.regionChosen = isSet(vars.Mapid);
-      vars.ServiceTypeValue = asValue(record.ServiceTypeValue);
-      const logo = asText(record.Logo) ?? '';
+      vars.ServiceTypeValue = record.ServiceTypeValue;
+      const logo = record.Logo;
       vars.logo = { current: logo, pending: logo };
       showChosenPicture('logoImg', logo);
       for (const id of TYPED_FIELDS) setTyped(id, record[id]);
-      setText(byId('serviceTypeLabel'), asText(record.ServiceTypeName));
+      setText(byId('serviceTypeLabel'), record.ServiceTypeName);
       // A code the region tree does not know leaves the row empty rather than showing a bare number.
       const names = vars.Mapid === null ? null : regionNamesOf(String(vars.Mapid));
       setText(byId('regionLabel'), names ? names.join(' ') : '');
@@ -107,7 +134,7 @@ export const CreateOrganizationModule = {
       if (!vars.pair) return;
       vars.popover?.fill(await loadServiceTypes(vars.pair));
       // An edit's type shows as the chosen tile.
-      vars.popover?.select(asText(vars.ServiceTypeValue));
+      vars.popover?.select(valueText(vars.ServiceTypeValue));
     },
 
     /** The host's pick answer; an empty path is no pick and keeps the logo there was. */

@@ -6,6 +6,7 @@ import { listen, startPage, type PageModule } from '../core/page.ts';
 import { Format } from '../core/time.ts';
 import { alert } from '../core/ui.ts';
 import './activity-host.ts';
+import { CodeOnlyAnswer } from './activity.ts';
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
@@ -39,13 +40,17 @@ export const DakaModule = {
     /** The scanned text goes to the server exactly as read. */
     async scanResult(code: string) {
       const { signType } = DakaModule.vars;
-      const result = await CommandClient.post('c_VteerHuodongSign', {
-        Signtype: signType,
-        Signcode: code,
-        Lon: 0,
-        Lat: 0,
-        Locdesc: '',
-      });
+      const result = await CommandClient.post(
+        'c_VteerHuodongSign',
+        {
+          Signtype: signType,
+          Signcode: code,
+          Lon: 0,
+          Lat: 0,
+          Locdesc: '',
+        },
+        { shape: CodeOnlyAnswer },
+      );
       if (result.kind === 'accepted') {
         const done = SIGNED[signType];
         if (done !== undefined) void alert(done);

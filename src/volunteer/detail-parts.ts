@@ -3,24 +3,24 @@
 import { CommandClient } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { confirm, toast } from '../core/ui.ts';
-import { asRecord, readFlag } from './activity.ts';
+import type { Shape } from '../core/answer.ts';
+import { CodeOnlyAnswer } from './activity.ts';
 
 const FOLLOW_ICONS = {
   on: new URL('./img/follow-on.svg', import.meta.url).href,
   off: new URL('./img/follow-off.svg', import.meta.url).href,
 };
 
-/** The detail record with its join and follow flags; null on a failure or when the answer has no record. */
-export async function loadDetailRecord(
+/** The detail record (see detailAnswer); null on a failure or when the answer has no record. */
+export async function loadDetailRecord<R>(
   command: string,
   id: string,
-): Promise<{ record: Record<string, unknown>; IsJoin: number | null; IsGuanzhu: number | null } | null> {
-  const result = await CommandClient.post(command, { id });
+  shape: Shape<{ Udata: R | null }>,
+): Promise<R | null> {
+  const result = await CommandClient.post(command, { id }, { shape });
   // The load does not look at the result code: a record is shown whatever the code says.
   if (result.kind === 'failed') return null;
-  const record = asRecord(result.answer.Udata);
-  if (!record) return null;
-  return { record, IsJoin: readFlag(record.IsJoin), IsGuanzhu: readFlag(record.IsGuanzhu) };
+  return result.answer.Udata;
 }
 
 /** The footer button with `label`, red while `joined`, else the normal blue. */
@@ -44,7 +44,7 @@ export async function postWithToast(
   body: Record<string, unknown>,
   done: string,
 ): Promise<boolean> {
-  const result = await CommandClient.post(command, body);
+  const result = await CommandClient.post(command, body, { shape: CodeOnlyAnswer });
   if (result.kind === 'accepted') {
     toast(done);
     return true;

@@ -1,18 +1,30 @@
 // Find activities: three tabs of activities by status, each its own paged list, all loading from the start.
+import { raw, shown, textOrNumber, type Shaped } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
-import { cloneTemplate, fill, qs, qsa, text } from '../core/dom.ts';
+import { cloneTemplate, fill, qs, qsa } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { setPicture } from '../core/picture.ts';
 import './activity-host.ts';
 import {
-  asText,
   HUODONG_STATUSES,
   loadActivityPage,
   PAGE_SIZE,
+  pageOfRecords,
   type HuodongStatus,
-  type VteerHuodong,
 } from './activity.ts';
+
+/** What a row reads of a `c_VteerHuodongGet` page. */
+const ActivitiesAnswer = pageOfRecords({
+  HuodongImg1: raw,
+  Logo: raw,
+  Title: shown,
+  Cityshow: shown,
+  Usercount: shown,
+  MaxUserCount: shown,
+  Huodongid: textOrNumber(''),
+});
+type Activity = NonNullable<Shaped<typeof ActivitiesAnswer>['Datas']>['records'][number];
 
 /** The tag picture each tab's rows carry on their cover. */
 const STATUS_TAGS: Record<HuodongStatus, string> = {
@@ -22,7 +34,7 @@ const STATUS_TAGS: Record<HuodongStatus, string> = {
 };
 
 type FindVars = {
-  lists: Partial<Record<HuodongStatus, PullUpList<VteerHuodong>>>;
+  lists: Partial<Record<HuodongStatus, PullUpList<Activity>>>;
 };
 
 const findVars: FindVars = { lists: {} };
@@ -38,7 +50,7 @@ export const FindHuodongModule = {
         const rows = pane && qs('.activity-list', pane);
         const loadStatus = pane && qs('.load-status', pane);
         if (!pane || !rows || !loadStatus) continue;
-        const list = new PullUpList<VteerHuodong>({
+        const list = new PullUpList<Activity>({
           scroller: pane,
           status: loadStatus,
           waitMs: 1000,
@@ -61,23 +73,27 @@ export const FindHuodongModule = {
       for (const pane of qsa('.tab-pane')) pane.hidden = pane.dataset.pane !== status;
     },
 
-    fetchPage(status: HuodongStatus, page: number): Promise<PageOutcome<VteerHuodong>> {
-      return loadActivityPage('c_VteerHuodongGet', {
-        Pagenum: page,
-        Pagesize: PAGE_SIZE,
-        Sort: '',
-        Sortorder: 'desc',
-        HuodongStatus: Number(status),
-        Mapid: '',
-        Huodongname: '',
-      });
+    fetchPage(status: HuodongStatus, page: number): Promise<PageOutcome<Activity>> {
+      return loadActivityPage(
+        'c_VteerHuodongGet',
+        {
+          Pagenum: page,
+          Pagesize: PAGE_SIZE,
+          Sort: '',
+          Sortorder: 'desc',
+          HuodongStatus: Number(status),
+          Mapid: '',
+          Huodongname: '',
+        },
+        ActivitiesAnswer,
+      );
     },
 
-    appendRows(rows: HTMLElement, status: HuodongStatus, records: VteerHuodong[]) {
+    appendRows(rows: HTMLElement, status: HuodongStatus, records: Activity[]) {
       for (const record of records) rows.append(FindHuodongModule.funcs.buildRow(status, record));
     },
 
-    buildRow(status: HuodongStatus, record: VteerHuodong): HTMLElement {
+    buildRow(status: HuodongStatus, record: Activity): HTMLElement {
       const row = cloneTemplate('activity-row');
       setPicture(qs<HTMLImageElement>('.cover', row), record.HuodongImg1);
       setPicture(qs<HTMLImageElement>('.status-tag', row), STATUS_TAGS[status]);
@@ -85,10 +101,9 @@ export const FindHuodongModule = {
       fill(row, {
         '.title': record.Title,
         '.city': record.Cityshow,
-        '.count': `${text(record.Usercount)}/${text(record.MaxUserCount)}`,
+        '.count': `${record.Usercount}/${record.MaxUserCount}`,
       });
-      const id = asText(record.Huodongid) ?? '';
-      listen(row, 'click', () => host().sendHuoDong(id, status));
+      listen(row, 'click', () => host().sendHuoDong(record.Huodongid, status));
       return row;
     },
   },

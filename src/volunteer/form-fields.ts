@@ -1,26 +1,30 @@
 // What the activity form and the organisation form share: reading and filling their fields, the
 // service-type and region rows, and the save that closes the form once the server has the record.
+import { read, type Shape } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient, type CommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import { toast } from '../core/ui.ts';
 import './activity-form-host.ts';
-import { asText } from './activity.ts';
+import { CodeOnlyAnswer } from './activity.ts';
 import { bindRegionRow } from './region-picker.ts';
 import { serviceTypePopover, type ServiceTypePopover } from './service-types.ts';
 
 /** A value the form sends as it came: a text or a number; anything else is absent. */
 export type Value = string | number;
-export const asValue = (v: unknown): Value | null =>
-  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : null;
+export const valueAsSent: Shape<Value | null> = read((v) =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : null,
+);
 export const isSet = (v: Value | null): v is Value => v !== null && v !== '';
+/** A chosen value as the popover marks it; none marks no tile. */
+export const valueText = (v: Value | null): string | null => (v === null ? null : String(v));
 
 /** What the user typed in an input or a text area; "" when there is none. */
 export const typed = (id: string): string => byId<HTMLInputElement | HTMLTextAreaElement>(id)?.value ?? '';
-export const setTyped = (id: string, value: unknown): void => {
+export const setTyped = (id: string, value: string): void => {
   const el = byId<HTMLInputElement | HTMLTextAreaElement>(id);
-  if (el) el.value = asText(value) ?? '';
+  if (el) el.value = value;
 };
 
 /** The two choices both forms make in a picker: the service type and the region. */
@@ -66,7 +70,11 @@ export async function saveRecord(options: {
 }): Promise<void> {
   const { pair, saved } = options;
   // The client never throws: every outcome comes back, so the overlay always goes.
-  const result = await CommandClient.post(options.command, { Udata: options.udata }, pair ? { pair } : {});
+  const result = await CommandClient.post(
+    options.command,
+    { Udata: options.udata },
+    pair ? { pair, shape: CodeOnlyAnswer } : { shape: CodeOnlyAnswer },
+  );
   options.release();
   if (result.kind === 'accepted') {
     if (saved !== undefined) toast(saved);

@@ -1,13 +1,14 @@
 // Activity detail: one activity with sign-up, follow and its message board. The footer button's role is
 // fixed at load by the status the opener handed over; only an enrolling activity can be signed up for.
+import { raw, shown, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
-import { byId, setText, text } from '../core/dom.ts';
+import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { toast } from '../core/ui.ts';
 import { setPicture, shownPicture } from '../core/picture.ts';
 import './activity-host.ts';
-import { huodongTypeLabel, type VteerHuodong } from './activity.ts';
+import { CodeOnlyAnswer, detailAnswer, huodongTypeLabel } from './activity.ts';
 import {
   askBeforeLeaving,
   loadDetailRecord,
@@ -29,6 +30,28 @@ const TEXT_FIELDS = [
   'Details',
   'ServiceTypeName',
 ] as const;
+
+/**
+ * What the detail reads of `c_VteerHuodongGetByid`. The ids and the type go on unread: the ids into the
+ * quit and the board's posts, the type to its label.
+ */
+const HuodongDetailAnswer = detailAnswer({
+  Title: shown,
+  HuodongShichang: shown,
+  Locdesc: shown,
+  Orgname: shown,
+  Username: shown,
+  Mobile: shown,
+  Details: shown,
+  ServiceTypeName: shown,
+  HuodongImg1: raw,
+  HuodongStart: shown,
+  HuodongEnd: shown,
+  HuodongType: raw,
+  Huodongid: raw,
+  Orgid: raw,
+});
+type HuodongDetail = NonNullable<Shaped<typeof HuodongDetailAnswer>['Udata']>;
 
 type InfoVars = {
   /** `getId`: the activity the screen was opened with, as the host handed it. */
@@ -108,11 +131,10 @@ export const HuodongInfoModule = {
 
     async loadDetail() {
       const { vars, funcs } = HuodongInfoModule;
-      const detail = await loadDetailRecord('c_VteerHuodongGetByid', vars.id);
-      if (!detail) return;
-      const { record } = detail;
-      vars.IsJoin = detail.IsJoin;
-      vars.IsGuanzhu = detail.IsGuanzhu;
+      const record = await loadDetailRecord('c_VteerHuodongGetByid', vars.id, HuodongDetailAnswer);
+      if (!record) return;
+      vars.IsJoin = record.IsJoin;
+      vars.IsGuanzhu = record.IsGuanzhu;
       vars.Huodongid = record.Huodongid;
       vars.Orgid = record.Orgid;
       if (vars.status === '1') funcs.showJoined(vars.IsJoin === 1);
@@ -120,10 +142,10 @@ export const HuodongInfoModule = {
       funcs.fill(record);
     },
 
-    fill(record: VteerHuodong) {
+    fill(record: HuodongDetail) {
       setPicture(byId<HTMLImageElement>('HuodongImg1'), record.HuodongImg1);
       for (const key of TEXT_FIELDS) setText(byId(key), record[key]);
-      setText(byId('HuodongTime'), `${text(record.HuodongStart)} — ${text(record.HuodongEnd)}`);
+      setText(byId('HuodongTime'), `${record.HuodongStart} — ${record.HuodongEnd}`);
       setText(byId('HuodongType'), huodongTypeLabel(record.HuodongType));
     },
 
@@ -156,11 +178,15 @@ export const HuodongInfoModule = {
       const { vars, funcs } = HuodongInfoModule;
       const following = vars.IsGuanzhu === 1;
       funcs.showFollowed(!following);
-      const result = await CommandClient.post('c_VteerGuanzhuDeal', {
-        id: vars.id,
-        Datatype: 2,
-        Dealtype: following ? 2 : 1,
-      });
+      const result = await CommandClient.post(
+        'c_VteerGuanzhuDeal',
+        {
+          id: vars.id,
+          Datatype: 2,
+          Dealtype: following ? 2 : 1,
+        },
+        { shape: CodeOnlyAnswer },
+      );
       if (result.kind === 'accepted') {
         vars.IsGuanzhu = following ? 0 : 1;
         return;

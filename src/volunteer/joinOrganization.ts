@@ -1,16 +1,27 @@
 // Browse organisations: every organisation, filtered by region and service type and sorted by service
 // time or members, in one paged list that starts again from page 1 whenever a filter is set.
+import { shown, textOrNumber, type Shaped } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
-import { CommandClient, makeCommandPair } from '../core/command.ts';
+import { makeCommandPair } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs, qsa, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { setPicture } from '../core/picture.ts';
-import { PAGE_SIZE, readDatas } from './activity.ts';
+import { loadActivityPage, PAGE_SIZE, pageOfRecords } from './activity.ts';
 import './org-host.ts';
-import { DEFAULT_ORG_PICTURE, orgIdText, type VteerOrg } from './org.ts';
+import { DEFAULT_ORG_PICTURE } from './org.ts';
 import { cityData4, pickRegion } from './region-picker.ts';
 import { loadServiceTypes, serviceTypePopover, type ServiceTypePopover } from './service-types.ts';
+
+/** What a row reads of a `c_VteerOrgGet` page; the id goes to the host as text. */
+const OrgPageAnswer = pageOfRecords({
+  Orgname: shown,
+  Summary: shown,
+  ServiceHour: shown,
+  Usercount: shown,
+  Orgid: textOrNumber(''),
+});
+type OrgRow = NonNullable<Shaped<typeof OrgPageAnswer>['Datas']>['records'][number];
 
 type SortField = 'ServiceHour' | 'Usercount';
 
@@ -26,7 +37,7 @@ type BrowseVars = {
   /** 0 for every type, else a `TypeValue`. */
   ServiceType: string | number;
   Sort: SortField;
-  list: PullUpList<VteerOrg> | null;
+  list: PullUpList<OrgRow> | null;
   popover: ServiceTypePopover | null;
 };
 
@@ -76,7 +87,7 @@ export const JoinOrganizationModule = {
       const scroller = byId('scroller');
       const status = byId('loadStatus');
       if (!scroller || !status) return;
-      vars.list = new PullUpList<VteerOrg>({
+      vars.list = new PullUpList<OrgRow>({
         scroller,
         status,
         waitMs: 1000,
@@ -97,29 +108,29 @@ export const JoinOrganizationModule = {
      * The loader: one page with the current filters. The result code is not looked at; an empty list
      * ends the loader, an answer without one leaves it as it is, no answer lets a later pull ask again.
      */
-    async pullupRefresh(page: number): Promise<PageOutcome<VteerOrg>> {
+    pullupRefresh(page: number): Promise<PageOutcome<OrgRow>> {
       const { vars } = JoinOrganizationModule;
-      const result = await CommandClient.post('c_VteerOrgGet', {
-        Pagenum: page,
-        Pagesize: PAGE_SIZE,
-        Sort: vars.Sort,
-        Sortorder: 'desc',
-        Mapid: vars.Mapid,
-        ServiceType: vars.ServiceType,
-        Orgname: '',
-      });
-      if (result.kind === 'failed') return { kind: 'retry' };
-      const datas = readDatas(result.answer);
-      if (datas === null) return { kind: 'stall' };
-      return { kind: 'page', records: datas.records, end: datas.empty };
+      return loadActivityPage(
+        'c_VteerOrgGet',
+        {
+          Pagenum: page,
+          Pagesize: PAGE_SIZE,
+          Sort: vars.Sort,
+          Sortorder: 'desc',
+          Mapid: vars.Mapid,
+          ServiceType: vars.ServiceType,
+          Orgname: '',
+        },
+        OrgPageAnswer,
+      );
     },
 
-    appendRows(records: VteerOrg[]) {
+    appendRows(records: OrgRow[]) {
       const box = byId('orgList');
       for (const record of records) box?.append(JoinOrganizationModule.funcs.buildRow(record));
     },
 
-    buildRow(record: VteerOrg): HTMLElement {
+    buildRow(record: OrgRow): HTMLElement {
       const row = cloneTemplate('org-item');
       setPicture(qs<HTMLImageElement>('.org-logo', row), DEFAULT_ORG_PICTURE);
       fill(row, {
@@ -128,8 +139,7 @@ export const JoinOrganizationModule = {
         '.service-hour': record.ServiceHour,
         '.user-count': record.Usercount,
       });
-      const id = orgIdText(record);
-      listen(row, 'click', () => host().sendZuZhi(id));
+      listen(row, 'click', () => host().sendZuZhi(record.Orgid));
       return row;
     },
 

@@ -1,17 +1,42 @@
 // What my joins and my follows share: two tabs, organisations and activities, each a paged list of its own
 // that loads from the start, and the status an activity's detail is opened with, worked out at the tap.
+import { raw, shown, textOrNumber, type Shape, type Shaped } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
-import { cloneTemplate, fill, qs, qsa, text } from '../core/dom.ts';
+import { cloneTemplate, fill, qs, qsa } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { Format, formatTime } from '../core/time.ts';
 import { setPicture } from '../core/picture.ts';
 import './activity-host.ts';
-import { asText, loadActivityPage, PAGE_SIZE, type VteerHuodong } from './activity.ts';
+import { loadActivityPage, PAGE_SIZE, pageOfRecords, type ListPage } from './activity.ts';
 import './joins-host.ts';
 
-/** A list record as the server sends it (`VteerOrg` or `VteerHuodong`). */
-export type JoinsRecord = VteerHuodong;
+/** What an organisation row reads of a page of the organisations tab; the id goes to the host as text. */
+const OrgPageAnswer = pageOfRecords({
+  Logo: raw,
+  Orgname: shown,
+  Summary: shown,
+  ServiceHour: shown,
+  Usercount: shown,
+  Orgid: textOrNumber(''),
+});
+/** What an activity card reads of a page of the activities tab; the times are compared at the tap. */
+const HuodongPageAnswer = pageOfRecords({
+  HuodongImg1: raw,
+  Logo: raw,
+  Title: shown,
+  Cityshow: shown,
+  Usercount: shown,
+  MaxUserCount: shown,
+  Huodongid: textOrNumber(''),
+  HuodongStart: raw,
+  HuodongEnd: raw,
+});
+type RowOf<S extends Shape<{ Datas: ListPage<unknown> }>> = NonNullable<
+  Shaped<S>['Datas']
+>['records'][number];
+export type JoinsOrg = RowOf<typeof OrgPageAnswer>;
+export type JoinsHuodong = RowOf<typeof HuodongPageAnswer>;
 
 export const JOINS_TABS = ['org', 'huodong'] as const;
 export type JoinsTab = (typeof JOINS_TABS)[number];
@@ -20,12 +45,12 @@ export type JoinsTab = (typeof JOINS_TABS)[number];
 export interface JoinsScreen {
   modes: Record<JoinsTab, string>;
   /** The organisation row's introduction line. */
-  orgSummary(record: JoinsRecord): unknown;
+  orgSummary(record: JoinsOrg): string;
   /** The address of the activity card's logo. */
-  huodongLogo(record: JoinsRecord): unknown;
+  huodongLogo(record: JoinsHuodong): unknown;
 }
 
-export type JoinsVars = { lists: Partial<Record<JoinsTab, PullUpList<JoinsRecord>>> };
+export type JoinsVars = { lists: { org?: PullUpList<JoinsOrg>; huodong?: PullUpList<JoinsHuodong> } };
 
 /**
  * The status the activity detail opens with: 1 enrolling, 2 in progress, 3 ended. The times are compared
@@ -43,24 +68,36 @@ export function huodongStatusAt(start: unknown, end: unknown, now: Date): 1 | 2 
 /** Binds the tab bar to `showTab`, then sets up both lists and starts them. */
 export function setUpJoins(screen: JoinsScreen, vars: JoinsVars, showTab: (tab: string) => void): void {
   for (const tab of qsa('.tab')) listen(tab, 'click', () => showTab(tab.dataset.tab ?? ''));
-  for (const tab of JOINS_TABS) {
-    const pane = qs(`.tab-pane[data-pane="${tab}"]`);
-    const rows = pane && qs('.joins-list', pane);
-    const loadStatus = pane && qs('.load-status', pane);
-    if (!pane || !rows || !loadStatus) continue;
-    vars.lists[tab] = new PullUpList<JoinsRecord>({
-      scroller: pane,
-      status: loadStatus,
-      waitMs: 1000,
-      fetchPage: (page) => fetchJoinsPage(screen.modes[tab], page),
-      appendRecords: (records) => {
-        for (const record of records)
-          rows.append(tab === 'org' ? buildOrgRow(screen, record) : buildHuodongRow(screen, record));
-      },
-    });
-  }
+  const org = joinsList(screen.modes.org, 'org', OrgPageAnswer, (record) => buildOrgRow(screen, record));
+  const huodong = joinsList(screen.modes.huodong, 'huodong', HuodongPageAnswer, (record) =>
+    buildHuodongRow(screen, record),
+  );
+  if (org) vars.lists.org = org;
+  if (huodong) vars.lists.huodong = huodong;
   // Both tabs ask for their first page at once, the hidden one too.
   for (const tab of JOINS_TABS) vars.lists[tab]?.start();
+}
+
+/** The paged list of one tab's pane; null when the pane is not in the page. */
+function joinsList<R>(
+  mode: string,
+  tab: JoinsTab,
+  shape: Shape<{ Datas: ListPage<R> }>,
+  buildRow: (record: R) => HTMLElement,
+): PullUpList<R> | null {
+  const pane = qs(`.tab-pane[data-pane="${tab}"]`);
+  const rows = pane && qs('.joins-list', pane);
+  const loadStatus = pane && qs('.load-status', pane);
+  if (!pane || !rows || !loadStatus) return null;
+  return new PullUpList<R>({
+    scroller: pane,
+    status: loadStatus,
+    waitMs: 1000,
+    fetchPage: (page) => fetchJoinsPage(mode, page, shape),
+    appendRecords: (records) => {
+      for (const record of records) rows.append(buildRow(record));
+    },
+  });
 }
 
 export function showJoinsTab(tab: string): void {
@@ -72,17 +109,19 @@ export function showJoinsTab(tab: string): void {
   for (const pane of qsa('.tab-pane')) pane.hidden = pane.dataset.pane !== tab;
 }
 
-function fetchJoinsPage(mode: string, page: number): Promise<PageOutcome<JoinsRecord>> {
-  return loadActivityPage(mode, {
-    Pagenum: page,
-    Pagesize: PAGE_SIZE,
-    Sortorder: 'desc',
-    Sort: '',
-    Keyword: '',
-  });
+function fetchJoinsPage<R>(
+  mode: string,
+  page: number,
+  shape: Shape<{ Datas: ListPage<R> }>,
+): Promise<PageOutcome<R>> {
+  return loadActivityPage(
+    mode,
+    { Pagenum: page, Pagesize: PAGE_SIZE, Sortorder: 'desc', Sort: '', Keyword: '' },
+    shape,
+  );
 }
 
-function buildOrgRow(screen: JoinsScreen, record: JoinsRecord): HTMLElement {
+function buildOrgRow(screen: JoinsScreen, record: JoinsOrg): HTMLElement {
   const row = cloneTemplate('org-row');
   setPicture(qs<HTMLImageElement>('.logo', row), record.Logo);
   fill(row, {
@@ -91,22 +130,20 @@ function buildOrgRow(screen: JoinsScreen, record: JoinsRecord): HTMLElement {
     '.service-hour': record.ServiceHour,
     '.user-count': record.Usercount,
   });
-  const id = asText(record.Orgid) ?? '';
-  listen(row, 'click', () => host().sendZuZhi(id));
+  listen(row, 'click', () => host().sendZuZhi(record.Orgid));
   return row;
 }
 
-function buildHuodongRow(screen: JoinsScreen, record: JoinsRecord): HTMLElement {
+function buildHuodongRow(screen: JoinsScreen, record: JoinsHuodong): HTMLElement {
   const row = cloneTemplate('activity-row');
   setPicture(qs<HTMLImageElement>('.cover', row), record.HuodongImg1);
   setPicture(qs<HTMLImageElement>('.logo', row), screen.huodongLogo(record));
   fill(row, {
     '.title': record.Title,
     '.city': record.Cityshow,
-    '.count': `${text(record.Usercount)}/${text(record.MaxUserCount)}`,
+    '.count': `${record.Usercount}/${record.MaxUserCount}`,
   });
-  const id = asText(record.Huodongid) ?? '';
-  const { HuodongStart: start, HuodongEnd: end } = record;
+  const { Huodongid: id, HuodongStart: start, HuodongEnd: end } = record;
   // Worked out anew at each tap: the activity may have started while the screen was open.
   listen(row, 'click', () => host().sendHuoDong(id, huodongStatusAt(start, end, new Date())));
   return row;

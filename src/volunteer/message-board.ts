@@ -2,15 +2,50 @@
 // replying to a message or to a reply, and deleting one's own. The board builds its own list and editors
 // inside the element it is given, so either detail screen mounts it with a container, its footer item
 // "留言" and its member values; names and texts of other users go in as text only.
+import * as v from 'valibot';
+import { answer, raw, recordOrNull, records, textOrNumber, type Shaped } from '../core/answer.ts';
 import { CommandClient } from '../core/command.ts';
-import type { Answer } from '../core/http.ts';
 import { element, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { actionSheet, closeSheet, confirm, openSheet, toast } from '../core/ui.ts';
-import { asRecord, asText } from './activity.ts';
+import { CodeOnlyAnswer, pageOf } from './activity.ts';
 
-export type BoardRecord = Record<string, unknown>;
+/** Names and texts of the board: a text, or a number as its text; anything else shows nothing. */
+const boardText = textOrNumber('');
+
+/** A reply line as a list page or a reply just sent carries it; the ids go back unread in later posts. */
+const ReplyFields = {
+  Msgid: raw,
+  Replyid: raw,
+  AnswerUserid: raw,
+  AnswerUsername: boardText,
+  AskUsername: boardText,
+  Message: boardText,
+  Huodongid: raw,
+};
+
+/** A message as a list page or a message just posted carries it. */
+const MessageFields = {
+  Msgid: raw,
+  AskUserid: raw,
+  Huodongid: raw,
+  AskIcon: raw,
+  AskUsername: boardText,
+  Addtime: boardText,
+  Message: boardText,
+  Messages: records(ReplyFields),
+};
+
+/** What the board reads of a `c_VteerMessageGet` page: the caller's own id beside the messages. */
+const BoardPageAnswer = answer({ Userid: textOrNumber(null), Datas: pageOf(records(MessageFields)) });
+/** What the board reads of the message `c_VteerMessageAdd` stored; without it the next listing shows it. */
+const PostedAnswer = answer({ Message: recordOrNull(MessageFields) });
+/** What the board reads of the reply `c_VteerMessageReply` stored. */
+const RepliedAnswer = answer({ Message: recordOrNull(ReplyFields) });
+
+type BoardMessage = NonNullable<Shaped<typeof PostedAnswer>['Message']>;
+type BoardReply = NonNullable<Shaped<typeof RepliedAnswer>['Message']>;
 
 /** What differs between the activity board and the organisation board. */
 export interface BoardMember {
@@ -108,15 +143,13 @@ export interface MessageBoard {
 
 /** Ids compare as values, so the number 1001 and the text "1001" are the same user. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const x = asText(a)?.trim() ?? '';
-  const y = asText(b)?.trim() ?? '';
+  const x = v.parse(boardText, a).trim();
+  const y = v.parse(boardText, b).trim();
   if (x === '' || y === '') return false;
   const nx = Number(x);
   const ny = Number(y);
   return Number.isFinite(nx) && Number.isFinite(ny) ? nx === ny : x === y;
 }
-
-const nameText = (value: unknown): string => asText(value) ?? '';
 
 function button(className: string, label: string): HTMLButtonElement {
   const el = element('button', className, label);
@@ -159,7 +192,7 @@ export function mountMessageBoard(
   member: BoardMember,
 ): MessageBoard {
   const vars: BoardVars = { page: 1, userid: null, ended: false, loading: false, block: null, line: null };
-  const records = new WeakMap<HTMLElement, BoardRecord>();
+  const messages = new WeakMap<HTMLElement, BoardMessage>();
   const lines = new WeakMap<HTMLElement, LineData>();
 
   const list = element('div', 'board-list');
@@ -175,12 +208,12 @@ export function mountMessageBoard(
 
   // ---- building ---------------------------------------------------------------------------------------
 
-  function lineOf(record: BoardRecord): HTMLElement {
+  function lineOf(record: BoardReply): HTMLElement {
     const data: LineData = {
       Msgid: record.Msgid,
       Replyid: record.Replyid,
       AnswerUserid: record.AnswerUserid,
-      AnswerUsername: nameText(record.AnswerUsername),
+      AnswerUsername: record.AnswerUsername,
     };
     if (member.linesHoldHuodongid) data.Huodongid = record.Huodongid;
     const line = element('p', 'board-line');
@@ -188,34 +221,30 @@ export function mountMessageBoard(
     line.append(
       element('span', 'board-line-name', `${data.AnswerUsername}: `),
       '回复',
-      element('span', 'board-line-to', `${nameText(record.AskUsername)}：`),
-      element('span', 'board-line-text', nameText(record.Message)),
+      element('span', 'board-line-to', `${record.AskUsername}：`),
+      element('span', 'board-line-text', record.Message),
     );
     lines.set(line, data);
     return line;
   }
 
-  function blockOf(record: BoardRecord, own: boolean, text: unknown = record.Message): HTMLElement {
+  function blockOf(record: BoardMessage, own: boolean, text: string = record.Message): HTMLElement {
     const block = element('article', 'board-message');
     const icon = element('img', 'board-icon');
     icon.alt = '';
     setPicture(icon, record.AskIcon, DEFAULT_ICON);
     const main = element('div', 'board-main');
     const head = element('div', 'board-head');
-    head.append(element('span', 'board-name', nameText(record.AskUsername)));
+    head.append(element('span', 'board-name', record.AskUsername));
     if (own) head.append(button('board-delete', '删除'));
     const foot = element('div', 'board-foot');
-    foot.append(element('span', 'board-time', nameText(record.Addtime)), button('board-reply', '回复'));
+    foot.append(element('span', 'board-time', record.Addtime), button('board-reply', '回复'));
     const replies = element('div', 'board-replies');
-    const replyList = Array.isArray(record.Messages) ? record.Messages : [];
-    for (const reply of replyList) {
-      const r = asRecord(reply);
-      if (r) replies.append(lineOf(r));
-    }
+    for (const reply of record.Messages) replies.append(lineOf(reply));
     replies.hidden = replies.childElementCount === 0;
-    main.append(head, element('p', 'board-text', nameText(text)), foot, replies);
+    main.append(head, element('p', 'board-text', text), foot, replies);
     block.append(icon, main);
-    records.set(block, record);
+    messages.set(block, record);
     return block;
   }
 
@@ -228,26 +257,29 @@ export function mountMessageBoard(
   async function loadPage(): Promise<void> {
     vars.loading = true;
     setText(more, LINK_TEXT.loading);
-    const result = await CommandClient.post('c_VteerMessageGet', {
-      Pagenum: vars.page,
-      Pagesize: PAGE_SIZE,
-      Sort: '',
-      Sortorder: 'desc',
-      MessageType: member.MessageType,
-      Id: member.id,
-    });
+    const result = await CommandClient.post(
+      'c_VteerMessageGet',
+      {
+        Pagenum: vars.page,
+        Pagesize: PAGE_SIZE,
+        Sort: '',
+        Sortorder: 'desc',
+        MessageType: member.MessageType,
+        Id: member.id,
+      },
+      { shape: BoardPageAnswer },
+    );
     vars.loading = false;
     if (result.kind !== 'accepted') return;
     showPage(result.answer);
   }
 
-  function showPage(answer: Answer): void {
-    const userid = asText(answer.Userid);
-    if (userid !== null) vars.userid = userid;
+  function showPage(answer: Shaped<typeof BoardPageAnswer>): void {
+    if (answer.Userid !== null) vars.userid = answer.Userid;
     const datas = answer.Datas;
     // An answer without a list is taken as not come: the link stays and asks the same page again.
-    if (!Array.isArray(datas)) return;
-    if (datas.length === 0) {
+    if (datas === null) return;
+    if (datas.empty) {
       vars.ended = true;
       setText(more, LINK_TEXT.end);
       more.classList.add('ended');
@@ -255,10 +287,7 @@ export function mountMessageBoard(
     }
     vars.page += 1;
     setText(more, LINK_TEXT.more);
-    for (const item of datas) {
-      const record = asRecord(item);
-      if (record) list.append(blockOf(record, isOwn(record.AskUserid)));
-    }
+    for (const record of datas.records) list.append(blockOf(record, isOwn(record.AskUserid)));
   }
 
   listen(more, 'click', () => {
@@ -279,25 +308,29 @@ export function mountMessageBoard(
   listen(post.send, 'click', async () => {
     closeSheet(post.sheet);
     const typed = post.area.value;
-    const result = await CommandClient.post('c_VteerMessageAdd', {
-      Udata: {
-        Orgid: member.postOrgid(),
-        Huodongid: member.postHuodongid,
-        MessageType: member.MessageType,
-        AskUserid: '0',
-        AskUsername: '',
-        AskIcon: '',
-        Message: typed,
-        Addtime: '',
-        AnswerUserid: '',
-        AnswerUsername: '',
-        AnswerIcon: '',
+    const result = await CommandClient.post(
+      'c_VteerMessageAdd',
+      {
+        Udata: {
+          Orgid: member.postOrgid(),
+          Huodongid: member.postHuodongid,
+          MessageType: member.MessageType,
+          AskUserid: '0',
+          AskUsername: '',
+          AskIcon: '',
+          Message: typed,
+          Addtime: '',
+          AnswerUserid: '',
+          AnswerUsername: '',
+          AnswerIcon: '',
+        },
       },
-    });
+      { shape: PostedAnswer },
+    );
     if (result.kind === 'refused') toast(result.message);
     if (result.kind !== 'accepted') return;
     post.area.value = '';
-    const stored = asRecord(result.answer.Message);
+    const stored = result.answer.Message;
     // Without the stored record there is no id to reply to or delete by; the next listing shows it.
     if (stored) list.prepend(blockOf({ ...stored, Messages: [] }, true, typed));
     toast('谢谢留言!');
@@ -310,27 +343,31 @@ export function mountMessageBoard(
     area: HTMLElement,
   ) {
     closeSheet(ed.sheet);
-    const result = await CommandClient.post('c_VteerMessageReply', {
-      Udata: {
-        Replyid: 0,
-        Msgid: to.Msgid,
-        Orgid: member.replyOrgid,
-        Huodongid: member.linesHoldHuodongid ? to.Huodongid : '0',
-        MessageType: member.MessageType,
-        AskUserid: to.AskUserid,
-        AskUsername: '',
-        AskIcon: '',
-        AnswerUserid: '0',
-        AnswerUsername: '',
-        AnswerIcon: '',
-        Addtime: '',
-        Message: ed.area.value,
+    const result = await CommandClient.post(
+      'c_VteerMessageReply',
+      {
+        Udata: {
+          Replyid: 0,
+          Msgid: to.Msgid,
+          Orgid: member.replyOrgid,
+          Huodongid: member.linesHoldHuodongid ? to.Huodongid : '0',
+          MessageType: member.MessageType,
+          AskUserid: to.AskUserid,
+          AskUsername: '',
+          AskIcon: '',
+          AnswerUserid: '0',
+          AnswerUsername: '',
+          AnswerIcon: '',
+          Addtime: '',
+          Message: ed.area.value,
+        },
       },
-    });
+      { shape: RepliedAnswer },
+    );
     if (result.kind === 'refused') toast(result.message);
     if (result.kind !== 'accepted') return;
     ed.area.value = '';
-    const stored = asRecord(result.answer.Message);
+    const stored = result.answer.Message;
     if (stored) {
       area.append(lineOf(stored));
       area.hidden = false;
@@ -340,7 +377,7 @@ export function mountMessageBoard(
 
   listen(replyEd.send, 'click', async () => {
     const block = vars.block;
-    const record = block ? records.get(block) : undefined;
+    const record = block ? messages.get(block) : undefined;
     const area = block?.querySelector<HTMLElement>('.board-replies');
     if (!record || !area) return closeSheet(replyEd.sheet);
     await sendReply(
@@ -367,7 +404,11 @@ export function mountMessageBoard(
   async function deleteMessage(block: HTMLElement): Promise<void> {
     const yes = await confirm({ text: '确定删除?', title: '删除', buttons: ['否', '是'], confirmIndex: 1 });
     if (!yes) return;
-    const result = await CommandClient.post('c_VteerMessageDel', { Msgid: records.get(block)?.Msgid });
+    const result = await CommandClient.post(
+      'c_VteerMessageDel',
+      { Msgid: messages.get(block)?.Msgid },
+      { shape: CodeOnlyAnswer },
+    );
     if (result.kind === 'refused') toast(result.message);
     if (result.kind !== 'accepted') return;
     block.remove();
@@ -375,7 +416,11 @@ export function mountMessageBoard(
   }
 
   async function deleteReply(line: HTMLElement): Promise<void> {
-    const result = await CommandClient.post('c_VteerMessageReplyDel', { Replyid: lines.get(line)?.Replyid });
+    const result = await CommandClient.post(
+      'c_VteerMessageReplyDel',
+      { Replyid: lines.get(line)?.Replyid },
+      { shape: CodeOnlyAnswer },
+    );
     if (result.kind === 'refused') toast(result.message);
     if (result.kind !== 'accepted') return;
     const area = line.parentElement;

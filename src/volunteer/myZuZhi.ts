@@ -1,12 +1,26 @@
 // My organisations: the organisations the user created, all at once, each opening its detail or the form.
+import { answer, raw, shown, textOrNumber, type Shaped } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
-import { asRecord } from './activity.ts';
+import { sentRecords } from './activity.ts';
 import './org-host.ts';
-import { DEFAULT_ORG_PICTURE, orgIdText, type VteerOrg } from './org.ts';
+import { DEFAULT_ORG_PICTURE } from './org.ts';
+
+/** What the list reads of `c_VteerOrgGetByMyself`; a missing list counts as empty. */
+const MyOrgsAnswer = answer({
+  Udata: sentRecords({
+    Logo: raw,
+    Orgname: shown,
+    Address: shown,
+    ServiceHour: shown,
+    Usercount: shown,
+    Orgid: textOrNumber(''),
+  }),
+});
+type MyOrg = Shaped<typeof MyOrgsAnswer>['Udata'][number];
 
 export const MyZuZhiModule = {
   vars: {},
@@ -17,17 +31,13 @@ export const MyZuZhiModule = {
 
     /** Only an accepted answer is shown; a missing list counts as empty. */
     async load() {
-      const result = await CommandClient.post('c_VteerOrgGetByMyself');
+      const result = await CommandClient.post('c_VteerOrgGetByMyself', {}, { shape: MyOrgsAnswer });
       if (result.kind !== 'accepted') return;
-      const list = Array.isArray(result.answer.Udata) ? (result.answer.Udata as unknown[]) : [];
-      const rows = list
-        .map(asRecord)
-        .filter((r): r is VteerOrg => r !== null)
-        .map((record) => MyZuZhiModule.funcs.buildRow(record));
+      const rows = result.answer.Udata.map((record) => MyZuZhiModule.funcs.buildRow(record));
       byId('orgList')?.replaceChildren(...rows);
     },
 
-    buildRow(record: VteerOrg): HTMLElement {
+    buildRow(record: MyOrg): HTMLElement {
       const row = cloneTemplate('my-org-item');
       const logo = qs<HTMLImageElement>('.org-logo', row);
       setPicture(logo, record.Logo, DEFAULT_ORG_PICTURE);
@@ -37,9 +47,9 @@ export const MyZuZhiModule = {
         '.service-hour': record.ServiceHour,
         '.user-count': record.Usercount,
       });
-      const id = orgIdText(record);
+      const id = record.Orgid;
       // The form gets the record exactly as the server sent it.
-      const recordJson = JSON.stringify(record);
+      const recordJson = JSON.stringify(record.sent);
       listen(qs('.org-edit', row), 'click', (event) => {
         event.stopPropagation();
         host().sendCreateZuZhi(recordJson);

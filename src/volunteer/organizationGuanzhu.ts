@@ -1,5 +1,4 @@
 // My follows: the organisations and the activities the user follows, in two tabs.
-import { text } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import { showJoinsTab, setUpJoins, type JoinsScreen, type JoinsVars } from './joins-lists.ts';
 
@@ -8,7 +7,7 @@ const DEFAULT_LOGO = new URL('./img/joins-default-logo.svg', import.meta.url).hr
 
 const followed: JoinsScreen = {
   modes: { org: 'c_VteerGuanzhuOrgGet', huodong: 'c_VteerGuanzhuHuodongGet' },
-  orgSummary: (record) => (text(record.Summary) === '' ? '无' : text(record.Summary)),
+  orgSummary: (record) => (record.Summary === '' ? '无' : record.Summary),
   huodongLogo: () => DEFAULT_LOGO,
 };
 

@@ -1,12 +1,13 @@
 // Organisation detail: one organisation with join, quit and follow, and its message board. On one of the
 // user's own organisations the footer only says so.
+import { raw, shown, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { toast } from '../core/ui.ts';
 import { setPicture } from '../core/picture.ts';
-
+import { CodeOnlyAnswer, detailAnswer } from './activity.ts';
 import {
   askBeforeLeaving,
   loadDetailRecord,
@@ -16,10 +17,21 @@ import {
 } from './detail-parts.ts';
 import { mountMessageBoard, organisationBoard } from './message-board.ts';
 import './org-host.ts';
-import type { VteerOrg } from './org.ts';
 
 /** The plain-text places filled from the record, by element id. */
 const TEXT_FIELDS = ['Address', 'Orgname', 'ServiceTypeName', 'ServiceHour', 'Usercount', 'Summary'] as const;
+
+/** What the detail reads of `c_VteerOrgGetByid`. */
+const OrgDetailAnswer = detailAnswer({
+  Address: shown,
+  Orgname: shown,
+  ServiceTypeName: shown,
+  ServiceHour: shown,
+  Usercount: shown,
+  Summary: shown,
+  Logo: raw,
+});
+type OrgDetail = NonNullable<Shaped<typeof OrgDetailAnswer>['Udata']>;
 
 type InfoVars = {
   /** `getId`: the organisation the screen was opened with, as the host handed it. */
@@ -63,17 +75,16 @@ export const OrganizationInfoModule = {
 
     async loadDetail() {
       const { vars, funcs } = OrganizationInfoModule;
-      const detail = await loadDetailRecord('c_VteerOrgGetByid', vars.id);
-      if (!detail) return;
-      const { record } = detail;
-      vars.IsJoin = detail.IsJoin;
-      vars.IsGuanzhu = detail.IsGuanzhu;
+      const record = await loadDetailRecord('c_VteerOrgGetByid', vars.id, OrgDetailAnswer);
+      if (!record) return;
+      vars.IsJoin = record.IsJoin;
+      vars.IsGuanzhu = record.IsGuanzhu;
       if (vars.IsJoin === 1 && !vars.self) funcs.showJoined(true);
       if (vars.IsGuanzhu === 1) funcs.showFollowed(true);
       funcs.fill(record);
     },
 
-    fill(record: VteerOrg) {
+    fill(record: OrgDetail) {
       setPicture(byId<HTMLImageElement>('Logo'), record.Logo);
       for (const key of TEXT_FIELDS) setText(byId(key), record[key]);
     },
@@ -107,11 +118,15 @@ export const OrganizationInfoModule = {
       const after = following ? 0 : 1;
       vars.IsGuanzhu = after;
       funcs.showFollowed(!following);
-      const result = await CommandClient.post('c_VteerGuanzhuDeal', {
-        id: vars.id,
-        Datatype: 1,
-        Dealtype: following ? 2 : 1,
-      });
+      const result = await CommandClient.post(
+        'c_VteerGuanzhuDeal',
+        {
+          id: vars.id,
+          Datatype: 1,
+          Dealtype: following ? 2 : 1,
+        },
+        { shape: CodeOnlyAnswer },
+      );
       if (result.kind === 'accepted') return;
       if (result.kind === 'refused') toast(result.message);
       // A later tap may have changed the state meanwhile; only this tap's change is taken back.

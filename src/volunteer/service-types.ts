@@ -1,7 +1,7 @@
 // The volunteer service types and the bottom popover of tiles that the volunteer forms choose one from.
+import { answer, records, textOrNumber } from '../core/answer.ts';
 import { CommandClient, type CommandPair } from '../core/command.ts';
 import { cloneTemplate, setText } from '../core/dom.ts';
-import type { Answer } from '../core/http.ts';
 import { listen } from '../core/page.ts';
 import { closeSheet, openSheet } from '../core/ui.ts';
 
@@ -11,30 +11,18 @@ export interface VteerServiceType {
   TypeValue: string;
 }
 
-/** A text or a number as text; anything else counts as absent. */
-function asText(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
+/** What the forms read of `c_VteerServiceTypeGet`: the types in `Datas`, in the server's order. */
+const ServiceTypesAnswer = answer({
+  Datas: records({ TypeName: textOrNumber(''), TypeValue: textOrNumber(null) }),
+});
 
-/** The types in `Datas`, in the server's order; records without a readable `TypeValue` are left out. */
-export function readServiceTypes(answer: Answer): VteerServiceType[] {
-  const list = Array.isArray(answer.Datas) ? (answer.Datas as unknown[]) : [];
-  const types: VteerServiceType[] = [];
-  for (const item of list) {
-    if (item === null || typeof item !== 'object') continue;
-    const record = item as Record<string, unknown>;
-    const TypeValue = asText(record.TypeValue);
-    if (TypeValue !== null) types.push({ TypeName: asText(record.TypeName) ?? '', TypeValue });
-  }
-  return types;
-}
-
-/** Asks for the service types; a refusal or a failure gives none. */
+/** Asks for the service types; a refusal or a failure gives none, a type without a readable value is left out. */
 export async function loadServiceTypes(pair: CommandPair): Promise<VteerServiceType[]> {
-  const result = await CommandClient.post('c_VteerServiceTypeGet', {}, { pair });
-  return result.kind === 'accepted' ? readServiceTypes(result.answer) : [];
+  const result = await CommandClient.post('c_VteerServiceTypeGet', {}, { pair, shape: ServiceTypesAnswer });
+  if (result.kind !== 'accepted') return [];
+  return result.answer.Datas.flatMap(({ TypeName, TypeValue }) =>
+    TypeValue === null ? [] : [{ TypeName, TypeValue }],
+  );
 }
 
 export interface ServiceTypePopover {

@@ -4,6 +4,7 @@ import { CommandClient, makeCommandPair, type CommandPair } from '../core/comman
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, buttonLoading, toast } from '../core/ui.ts';
+import { CodeOnlyAnswer } from './activity.ts';
 import { bindRegionRow } from './region-picker.ts';
 import { loadServiceTypes, serviceTypePopover, type ServiceTypePopover } from './service-types.ts';
 
@@ -105,7 +106,11 @@ export const VolunteerModule = {
       vars.busy = true;
       if (button) buttonLoading(button, true);
       try {
-        const result = await CommandClient.post('c_VteerReg', { Udata }, { pair: vars.pair });
+        const result = await CommandClient.post(
+          'c_VteerReg',
+          { Udata },
+          { pair: vars.pair, shape: CodeOnlyAnswer },
+        );
         if (result.kind === 'accepted') {
           toast('注册成功');
           host().sendVcentre();
