@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { Url } from '../core/settings.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
@@ -121,8 +122,9 @@ describe('points goods grid', () => {
       ['手杖', '¥30'],
     ]);
     expect(screen.$('#goods-grid img:not(.tile-img)')).toBeNull();
-    // A tile without a picture keeps its frame, not a broken-image sign.
-    expect(tiles()[0]?.querySelector('img')?.hidden).toBe(true);
+    // A tile without a picture shows the neutral box in its square, not an empty picture's frame.
+    const img = tiles()[0]?.querySelector('img');
+    expect([img?.hidden, img?.getAttribute('src')]).toEqual([false, NO_PICTURE]);
   });
 
   it('says the list has no data on a refused or empty first page', async () => {

@@ -1,13 +1,27 @@
 // The points goods grid: health-mall goods that points can partly pay for, 50 a page, paged by the
 // server's count of all matching goods behind a "more" link. A tile opens the goods' detail.
+import { answer, numberOr, read, records, shown, textOrNumber, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, show } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { healthPost } from './health-post.ts';
-import { asRecord, asText, countOf, priceText, type PointsRecord } from './points-goods.ts';
+import { priceText } from './points-goods.ts';
 import './points-host.ts';
 
 const PAGE_SIZE = 50;
+
+/** What the grid reads of `m_HealthGoodslistGet`: a page of goods and the count of all goods (none: 0). */
+const GoodsListAnswer = answer({
+  Datas: records({
+    Goodsid: textOrNumber(''),
+    ImgZhutu: textOrNumber(''),
+    Goodsname: shown,
+    Price: read(priceText),
+  }),
+  Allcount: numberOr(0),
+});
+type PointsGoods = Shaped<typeof GoodsListAnswer>['Datas'][number];
 
 export const goodsJiFenModule = {
   vars: {
@@ -34,17 +48,21 @@ export const goodsJiFenModule = {
       if (m.vars.loading) return;
       m.vars.loading = true;
       try {
-        const result = await healthPost('m_HealthGoodslistGet', {
-          Pagenum: page,
-          Pagesize: PAGE_SIZE,
-          Sort: '',
-          Sortorder: 'desc',
-          Catalogid: m.vars.catalogId,
-          Projectid: m.vars.projectId,
-          Keyword: m.vars.keyword,
-          Sellerid: 0,
-          jifen: 1,
-        });
+        const result = await healthPost(
+          'm_HealthGoodslistGet',
+          {
+            Pagenum: page,
+            Pagesize: PAGE_SIZE,
+            Sort: '',
+            Sortorder: 'desc',
+            Catalogid: m.vars.catalogId,
+            Projectid: m.vars.projectId,
+            Keyword: m.vars.keyword,
+            Sellerid: 0,
+            jifen: 1,
+          },
+          { shape: GoodsListAnswer },
+        );
         // No answer: the screen stays as it was, and the link asks the same page again.
         if (result.kind === 'failed') return;
         const more = byId('load-more');
@@ -54,15 +72,10 @@ export const goodsJiFenModule = {
           show(more, false);
           return;
         }
-        const list = result.answer.Datas;
-        const records = (Array.isArray(list) ? list : [])
-          .map(asRecord)
-          .filter((r): r is PointsRecord => r !== null);
         const grid = byId('goods-grid');
-        for (const record of records) grid?.append(m.funcs.buildTile(record));
+        for (const goods of result.answer.Datas) grid?.append(m.funcs.buildTile(goods));
         m.vars.page = page;
-        const all = countOf(result.answer.Allcount) ?? 0;
-        show(more, all - page * PAGE_SIZE > 0);
+        show(more, result.answer.Allcount - page * PAGE_SIZE > 0);
         m.funcs.showNoData(grid?.childElementCount === 0);
       } finally {
         m.vars.loading = false;
@@ -74,16 +87,14 @@ export const goodsJiFenModule = {
       if (empty) byId('goods-grid')?.replaceChildren();
     },
 
-    buildTile(record: PointsRecord): HTMLElement {
+    buildTile(goods: PointsGoods): HTMLElement {
       const tile = cloneTemplate('tile-template');
       const img = qs<HTMLImageElement>('.tile-img', tile);
-      const src = asText(record.ImgZhutu);
-      if (img && src !== '') {
-        img.src = src;
-        show(img);
-      }
-      fill(tile, { '.tile-name': record.Goodsname, '.tile-price': priceText(record.Price) });
-      const goodsId = asText(record.Goodsid);
+      // A goods without a picture keeps its square as the neutral box.
+      setPicture(img, goods.ImgZhutu);
+      show(img);
+      fill(tile, { '.tile-name': goods.Goodsname, '.tile-price': goods.Price });
+      const goodsId = goods.Goodsid;
       listen(tile, 'click', () => {
         if (goodsId !== '') host().sendMyToGoodsJiFenDetail(goodsId);
       });

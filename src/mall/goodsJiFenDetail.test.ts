@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { NO_PICTURE } from '../core/picture.ts';
 import { Url } from '../core/settings.ts';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
@@ -167,6 +168,28 @@ describe('points goods detail', () => {
     // A second tap on the closing sheet opens nothing more.
     tap('#sheet-exchange');
     expect(screen.android.callsOf('sendHealthOrderConfirm')).toHaveLength(1);
+  });
+
+  it('shows wrongly typed fields as text and hands over only texts and numbers', async () => {
+    standIn.override(
+      'command',
+      MODE,
+      goodsAnswer({ Goodsname: true, Sellername: null, Price: null, ImgZhutu: '', JifenBuy: undefined }),
+    );
+    await open('22');
+    expect([textOf('#goods-name'), textOf('#price'), textOf('#jifen-buy')]).toEqual([
+      'true',
+      '¥（台）',
+      '最多可用积分()',
+    ]);
+    tap('#exchange');
+    // No main picture: the sheet keeps the picture's place as the neutral box.
+    expect(shown('#sheet-img')).toBe(true);
+    expect(screen.$('#sheet-img')?.getAttribute('src')).toBe(NO_PICTURE);
+    tap('#sheet-exchange');
+    expect(stored()).toBe(
+      '{"Sellername":"","Goodsid":"22","Goodsname":"","Goodscount":1,"Goodsimg":"","Goodsprice":"","JifenBuy":0}',
+    );
   });
 
   it('leaves only the second of two exchanges under the key', async () => {

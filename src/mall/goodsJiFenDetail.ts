@@ -1,29 +1,43 @@
 // The points goods detail: one health-mall goods with the most points usable on it, and the exchange
 // sheet that hands the goods and a quantity to the points order confirmation through local storage.
+import { answer, code, recordOrNull, shown, textOrNumber, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, setText, show } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { setRichText } from '../core/rich-text.ts';
 import { carousel, closeSheet, openSheet } from '../core/ui.ts';
 import { GoOrderConfirmPage, writeDirectOrder, type DirectOrderItem } from './health-cart.ts';
 import { healthPost } from './health-post.ts';
-import {
-  asRecord,
-  asText,
-  countOf,
-  priceText,
-  typedQuantity,
-  unescapeOnce,
-  type PointsRecord,
-} from './points-goods.ts';
+import { numberOrText, priceText, readBy, typedQuantity, unescapeOnce } from './points-goods.ts';
 import './points-host.ts';
 import { sheetShown } from './tap-guard.ts';
 
-const MORE_PICTURES = ['ImgLunbo1', 'ImgLunbo2', 'ImgLunbo3', 'ImgLunbo4'] as const;
-
-/** A price or points figure as the server sent it; anything but a number or a text is absent. */
-const figure = (value: unknown, absent: number | string): number | string =>
-  typeof value === 'number' || typeof value === 'string' ? value : absent;
+/**
+ * What the detail reads of `m_HealthGoodsDetailsGet`: the goods, none when `Goods` is no record. Fields
+ * that are shown and also handed on to the confirmation are read twice: shown as the page shows text, and
+ * kept as the hand-over record keeps them.
+ */
+const GoodsDetailAnswer = answer({
+  Goods: recordOrNull({
+    Goodsname: readBy({ shown, kept: textOrNumber('') }),
+    ImgZhutu: textOrNumber(''),
+    ImgLunbo1: textOrNumber(''),
+    ImgLunbo2: textOrNumber(''),
+    ImgLunbo3: textOrNumber(''),
+    ImgLunbo4: textOrNumber(''),
+    Price: numberOrText(''),
+    Unit: textOrNumber(''),
+    JifenBuy: readBy({ shown: textOrNumber(''), kept: numberOrText(0) }),
+    Salescount: readBy({ shown: textOrNumber(''), count: code }),
+    Recommend: code,
+    Catalogname: textOrNumber(''),
+    Projectname: textOrNumber(''),
+    Sellername: readBy({ shown, kept: textOrNumber('') }),
+    GoodsDetails: textOrNumber(''),
+  }),
+});
+type PointsGoods = NonNullable<Shaped<typeof GoodsDetailAnswer>['Goods']>;
 
 const quantityBox = (): HTMLInputElement | null => byId<HTMLInputElement>('quantity');
 const sheetEl = (): HTMLElement | null => byId('exchange-sheet');
@@ -33,7 +47,7 @@ export const goodsJiFenDetailModule = {
     loginnum: '',
     goodsId: '',
     /** The goods of the last detail answer; the exchange is built from it. */
-    goods: null as PointsRecord | null,
+    goods: null as PointsGoods | null,
     /** The last valid quantity; a box that holds none is put back to it. */
     quantity: 1,
   },
@@ -58,37 +72,44 @@ export const goodsJiFenDetailModule = {
 
     async loadGoods() {
       const m = goodsJiFenDetailModule;
-      const result = await healthPost('m_HealthGoodsDetailsGet', { Goodsid: m.vars.goodsId });
+      const result = await healthPost(
+        'm_HealthGoodsDetailsGet',
+        { Goodsid: m.vars.goodsId },
+        { shape: GoodsDetailAnswer },
+      );
       if (result.kind === 'failed') return;
       if (result.kind === 'refused') {
         show(byId('no-data'));
         return;
       }
-      const goods = asRecord(result.answer.Goods);
+      const goods = result.answer.Goods;
       if (goods) m.funcs.showGoods(goods);
     },
 
-    showGoods(goods: PointsRecord) {
+    showGoods(goods: PointsGoods) {
       const m = goodsJiFenDetailModule;
       m.vars.goods = goods;
-      const pictures = [goods.ImgZhutu, ...MORE_PICTURES.map((key) => goods[key])]
-        .map(asText)
-        .filter((url) => url !== '');
+      const pictures = [goods.ImgZhutu, goods.ImgLunbo1, goods.ImgLunbo2, goods.ImgLunbo3, goods.ImgLunbo4];
       const box = byId('carousel');
-      if (box) carousel(box, pictures, { intervalMs: 1500 });
+      if (box)
+        carousel(
+          box,
+          pictures.filter((url) => url !== ''),
+          { intervalMs: 1500 },
+        );
 
-      setText(byId('price'), priceText(goods.Price) + '（' + asText(goods.Unit) + '）');
-      setText(byId('jifen-buy'), '最多可用积分(' + asText(goods.JifenBuy) + ')');
-      const sold = countOf(goods.Salescount);
+      setText(byId('price'), priceText(goods.Price) + '（' + goods.Unit + '）');
+      setText(byId('jifen-buy'), '最多可用积分(' + goods.JifenBuy.shown + ')');
+      const sold = goods.Salescount.count;
       const sales = byId('sales');
-      setText(sales, '已售出' + asText(goods.Salescount) + '件');
+      setText(sales, '已售出' + goods.Salescount.shown + '件');
       // An unreadable count is hidden like 0 rather than shown as "已售出件".
       show(sales, sold !== null && sold !== 0);
-      setText(byId('goods-name'), goods.Goodsname);
-      setText(byId('catalog-path'), asText(goods.Catalogname) + '\u00a0/\u00a0' + asText(goods.Projectname));
-      show(byId('recommend'), countOf(goods.Recommend) === 1);
-      setText(byId('seller-name'), goods.Sellername);
-      setRichText(byId('details'), unescapeOnce(asText(goods.GoodsDetails)));
+      setText(byId('goods-name'), goods.Goodsname.shown);
+      setText(byId('catalog-path'), goods.Catalogname + '\u00a0/\u00a0' + goods.Projectname);
+      show(byId('recommend'), goods.Recommend === 1);
+      setText(byId('seller-name'), goods.Sellername.shown);
+      setRichText(byId('details'), unescapeOnce(goods.GoodsDetails));
       show(byId('goods'));
       show(byId('no-data'), false);
       // Only a shown goods can be exchanged.
@@ -101,10 +122,10 @@ export const goodsJiFenDetailModule = {
       const el = sheetEl();
       if (!goods || !el) return;
       const img = byId<HTMLImageElement>('sheet-img');
-      const src = asText(goods.ImgZhutu);
-      if (img && src !== '') img.src = src;
-      show(img, src !== '');
-      setText(byId('sheet-name'), goods.Goodsname);
+      // A goods without a main picture shows the neutral box in the picture's place.
+      setPicture(img, goods.ImgZhutu);
+      show(img);
+      setText(byId('sheet-name'), goods.Goodsname.shown);
       setText(byId('sheet-price'), priceText(goods.Price));
       openSheet(el);
     },
@@ -148,13 +169,13 @@ export const goodsJiFenDetailModule = {
       }
       m.funcs.setQuantity(typed);
       const item: DirectOrderItem = {
-        Sellername: asText(goods.Sellername),
+        Sellername: goods.Sellername.kept,
         Goodsid: m.vars.goodsId,
-        Goodsname: asText(goods.Goodsname),
+        Goodsname: goods.Goodsname.kept,
         Goodscount: typed,
-        Goodsimg: asText(goods.ImgZhutu),
-        Goodsprice: figure(goods.Price, ''),
-        JifenBuy: figure(goods.JifenBuy, 0),
+        Goodsimg: goods.ImgZhutu,
+        Goodsprice: goods.Price,
+        JifenBuy: goods.JifenBuy.kept,
       };
       // A confirmation opened without the record would show some earlier goods: only go on once it is stored.
       if (!writeDirectOrder(m.vars.loginnum, item)) return;

@@ -166,6 +166,21 @@ describe('points ledger', () => {
     expect(shownIn('exchanges')).toHaveLength(3);
   });
 
+  it('skips entries that are no record, yet a page of them keeps the list open', async () => {
+    standIn.override(
+      'command',
+      SOURCES,
+      pages([null, 'x', item('签到', '2024-08-20 08:00:00', 10)], [null], [item('分享', 20240901, '5')]),
+    );
+    await open();
+    expect(shownIn('sources')).toEqual(['# 2024-08', ['签到', '2024-08-20 08:00:00', '+10']]);
+    await pullUp('sources');
+    expect(statusOf('sources')).toBe('');
+    await pullUp('sources');
+    // A time sent as a number shows as written, and its month is read from the same text.
+    expect(shownIn('sources').slice(2)).toEqual(['# 2024090', ['分享', '20240901', '+5']]);
+  });
+
   it('without an answer clears the loader and asks the same page again on the next pull', async () => {
     standIn.override('command', SOURCES, { $network: 'error' });
     await open();

@@ -1,12 +1,31 @@
 // The points ledger: where the user's points came from (with a header at every change of month) and what
 // they were exchanged for, 20 rows a page in two tabs; the balance goes to the host, which shows it.
+import { answer, list, recordOrNull, shown, textOrNumber, type Shaped } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { cloneTemplate, fill, qs, qsa, setText } from '../core/dom.ts';
 import { CommandClient } from '../core/command.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
-import { asRecord, asText, type PointsRecord } from './points-goods.ts';
+import { readBy } from './points-goods.ts';
 import './points-host.ts';
+
+/** What the ledger reads of `c_JifenMineGet`: the balance as text, none as "". */
+const BalanceAnswer = answer({ Jifen: textOrNumber('') });
+
+/**
+ * What a ledger page of `c_JifenListGet` / `c_JifenChangeListGet` brings: its rows, an entry that is no
+ * record as null (it is not shown, but it still counts as a row of the page).
+ */
+const LedgerAnswer = answer({
+  Datas: list(
+    recordOrNull({
+      JifenContent: shown,
+      Addtime: readBy({ shown, text: textOrNumber('') }),
+      Jifen: textOrNumber(''),
+    }),
+  ),
+});
+type LedgerRow = NonNullable<Shaped<typeof LedgerAnswer>['Datas'][number]>;
 
 const PAGE_SIZE = 20;
 const TABS = { sources: 'c_JifenListGet', exchanges: 'c_JifenChangeListGet' } as const;
@@ -14,7 +33,7 @@ type Tab = keyof typeof TABS;
 
 const isTab = (name: string | undefined): name is Tab => name === 'sources' || name === 'exchanges';
 
-const lists: Partial<Record<Tab, PullUpList<PointsRecord>>> = {};
+const lists: Partial<Record<Tab, PullUpList<LedgerRow>>> = {};
 
 export const integralModule = {
   vars: {
@@ -35,7 +54,7 @@ export const integralModule = {
         const rows = qs('.ledger', pane);
         const status = qs('.load-status', pane);
         if (!isTab(tab) || !rows || !status) continue;
-        m.vars.lists[tab] = new PullUpList<PointsRecord>({
+        m.vars.lists[tab] = new PullUpList<LedgerRow>({
           scroller: pane,
           status,
           waitMs: 1000,
@@ -50,9 +69,9 @@ export const integralModule = {
     },
 
     async loadBalance() {
-      const result = await CommandClient.post('c_JifenMineGet');
+      const result = await CommandClient.post('c_JifenMineGet', {}, { shape: BalanceAnswer });
       if (result.kind !== 'accepted') return;
-      const jifen = asText(result.answer.Jifen);
+      const jifen = result.answer.Jifen;
       // An answer without a balance hands the host nothing rather than an empty one.
       if (jifen !== '') host().selectJiFen(jifen);
     },
@@ -68,36 +87,43 @@ export const integralModule = {
       for (const pane of qsa('.tab-pane')) pane.hidden = pane.dataset.pane !== tab;
     },
 
-    async fetchPage(tab: Tab, page: number): Promise<PageOutcome<PointsRecord>> {
-      const result = await CommandClient.post(TABS[tab], {
-        Pagenum: page,
-        Pagesize: PAGE_SIZE,
-        Sort: '',
-        Sortorder: 'desc',
-        Start: '2019-1-1',
-        End: '2030-1-1',
-      });
+    async fetchPage(tab: Tab, page: number): Promise<PageOutcome<LedgerRow>> {
+      const result = await CommandClient.post(
+        TABS[tab],
+        {
+          Pagenum: page,
+          Pagesize: PAGE_SIZE,
+          Sort: '',
+          Sortorder: 'desc',
+          Start: '2019-1-1',
+          End: '2030-1-1',
+        },
+        { shape: LedgerAnswer },
+      );
       // No answer: the loader clears and the next pull asks the same page again.
       if (result.kind === 'failed') return { kind: 'retry' };
       if (result.kind === 'refused') return { kind: 'end' };
-      const list = result.answer.Datas;
-      const rows = Array.isArray(list) ? list : [];
-      const records = rows.map(asRecord).filter((r): r is PointsRecord => r !== null);
+      const rows = result.answer.Datas;
+      const records = rows.filter((row) => row !== null);
       // Only an empty page ends a ledger; a short one leaves it open for the next.
       return { kind: 'page', records, end: rows.length === 0 };
     },
 
-    buildRow(record: PointsRecord, amount: string): HTMLElement {
+    buildRow(record: LedgerRow, amount: string): HTMLElement {
       const row = cloneTemplate('row-template');
-      fill(row, { '.row-content': record.JifenContent, '.row-time': record.Addtime, '.row-amount': amount });
+      fill(row, {
+        '.row-content': record.JifenContent,
+        '.row-time': record.Addtime.shown,
+        '.row-amount': amount,
+      });
       if (amount.startsWith('-')) qs('.row-amount', row)?.classList.add('spent');
       return row;
     },
 
-    appendSources(box: HTMLElement, records: PointsRecord[]) {
+    appendSources(box: HTMLElement, records: LedgerRow[]) {
       const m = integralModule;
       for (const record of records) {
-        const month = asText(record.Addtime).slice(0, 7);
+        const month = record.Addtime.text.slice(0, 7);
         if (!m.vars.shownAny || month !== m.vars.lastMonth) {
           const header = cloneTemplate('month-template');
           setText(header, month);
@@ -105,15 +131,15 @@ export const integralModule = {
         }
         m.vars.shownAny = true;
         m.vars.lastMonth = month;
-        const jifen = asText(record.Jifen);
+        const jifen = record.Jifen;
         box.append(m.funcs.buildRow(record, jifen.startsWith('-') ? jifen : '+' + jifen));
       }
     },
 
-    appendExchanges(box: HTMLElement, records: PointsRecord[]) {
+    appendExchanges(box: HTMLElement, records: LedgerRow[]) {
       const m = integralModule;
       for (const record of records) {
-        const jifen = asText(record.Jifen);
+        const jifen = record.Jifen;
         // An amount the server already signs is not signed twice ("--300").
         box.append(m.funcs.buildRow(record, jifen.startsWith('-') ? jifen : '-' + jifen));
       }
