@@ -1,11 +1,18 @@
 // The article view: heading, date and the article's body, which the server sends as escaped markup.
+import { answer, recordOrNull, shown, textOnly, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
-import { byId, setText, text } from '../core/dom.ts';
+import { byId, setText } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import { setRichText } from '../core/rich-text.ts';
 import './content-host.ts';
 import { unescapeOnce } from './escaped-markup.ts';
+
+/** What the view reads of `c_GetUnivContent`; an answer without its record shows nothing. */
+const ArticleAnswer = answer({
+  Data: recordOrNull({ Title: shown, Addtime: shown, UContent: textOnly() }),
+});
+type Article = NonNullable<Shaped<typeof ArticleAnswer>['Data']>;
 
 export const articleModule = {
   vars: {
@@ -21,21 +28,18 @@ export const articleModule = {
       const result = await CommandClient.post(
         'c_GetUnivContent',
         { id: articleModule.vars.id },
-        { account: 'content' },
+        { account: 'content', shape: ArticleAnswer },
       );
       if (result.kind !== 'accepted') return;
       const data = result.answer.Data;
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return;
-      articleModule.funcs.showArticle(data as Record<string, unknown>);
+      if (data) articleModule.funcs.showArticle(data);
     },
 
-    showArticle(data: Record<string, unknown>) {
-      const title = text(data.Title);
-      setText(byId('article-title'), title);
-      document.title = title;
+    showArticle(data: Article) {
+      setText(byId('article-title'), data.Title);
+      document.title = data.Title;
       setText(byId('article-time'), data.Addtime);
-      const body = typeof data.UContent === 'string' ? data.UContent : '';
-      setRichText(byId('article-body'), unescapeOnce(body));
+      setRichText(byId('article-body'), unescapeOnce(data.UContent));
     },
   },
   initPage() {

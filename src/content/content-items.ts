@@ -1,27 +1,28 @@
 // The content service's records as the screens read them: menus (grid cells, tags, cards, sub-tags) and
 // the items of a class, with the one list request the list page and the songs page share.
+import * as v from 'valibot';
+import {
+  answer,
+  code,
+  list,
+  raw,
+  read,
+  records,
+  shown,
+  textOnly,
+  textOrNumber,
+  type Shape,
+  type Shaped,
+} from '../core/answer.ts';
 import { parseHostJson } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
-import { text } from '../core/dom.ts';
-import { resultCode } from '../core/http.ts';
 
-type Rec = Record<string, unknown>;
-
-const asRecord = (v: unknown): Rec | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : null;
-
-/** A text or a number as text; anything else counts as absent. */
-export function asText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
+/** A menu; its `SubMenu` holds menus again, so its type is written out rather than taken from a shape. */
 export interface ContentMenu {
   Menuname: string;
   Icon: string;
-  /** As sent: 1 (or "1") opens the songs page, anything else the card page. */
-  Template: unknown;
+  /** 1 (sent as 1 or "1") opens the songs page, anything else the card page. */
+  Template: number | null;
   /** The class id as sent (a number as a rule), so it goes back to the server unchanged. */
   id: number | string;
   SubMenu: ContentMenu[];
@@ -29,68 +30,49 @@ export interface ContentMenu {
   rawSubMenu: unknown[];
 }
 
-export const opensSongs = (menu: ContentMenu): boolean => resultCode(menu.Template) === 1;
+export const opensSongs = (menu: ContentMenu): boolean => menu.Template === 1;
+
+const MenuFields = {
+  Menuname: shown,
+  Icon: textOnly(),
+  Template: code,
+  id: read((x) => (typeof x === 'number' || typeof x === 'string' ? x : '')),
+  SubMenu: list(raw),
+};
 
 /** A menu list; entries that are not records are left out, a missing `SubMenu` counts as empty. */
-export function readMenus(value: unknown): ContentMenu[] {
-  if (!Array.isArray(value)) return [];
-  const menus: ContentMenu[] = [];
-  for (const item of value) {
-    const r = asRecord(item);
-    if (!r) continue;
-    const raw = Array.isArray(r.SubMenu) ? (r.SubMenu as unknown[]) : [];
-    menus.push({
-      Menuname: text(r.Menuname),
-      Icon: typeof r.Icon === 'string' ? r.Icon : '',
-      Template: r.Template,
-      id: typeof r.id === 'number' || typeof r.id === 'string' ? r.id : '',
-      SubMenu: readMenus(raw),
-      rawSubMenu: raw,
-    });
-  }
-  return menus;
-}
+export const menuList: Shape<ContentMenu[]> = read((x) =>
+  v.parse(records(MenuFields), x).map(({ SubMenu, ...menu }) => ({
+    ...menu,
+    SubMenu: v.parse(menuList, SubMenu),
+    rawSubMenu: SubMenu,
+  })),
+);
 
 /** The tag list a host getter hands over as JSON text; malformed text gives none. */
 export function readHostMenus(json: string): ContentMenu[] {
-  return readMenus(parseHostJson(json));
+  return v.parse(menuList, parseHostJson(json));
 }
 
 export const ARTICLE = 1;
 export const SONG = 2;
 export const VIDEO = 3;
 
-export interface ContentItem {
-  id: string;
-  Title: string;
-  Description: string;
-  ImgSrc: string;
-  Addtime: string;
-  /** 1 article, 2 song, 3 video; null when unreadable. */
-  ContentType: number | null;
-  AudioSrc: string;
-  VideoSrc: string;
-}
-
-export function readItems(value: unknown): ContentItem[] {
-  if (!Array.isArray(value)) return [];
-  const items: ContentItem[] = [];
-  for (const entry of value) {
-    const r = asRecord(entry);
-    if (!r) continue;
-    items.push({
-      id: asText(r.id),
-      Title: text(r.Title),
-      Description: text(r.Description),
-      ImgSrc: asText(r.ImgSrc),
-      Addtime: text(r.Addtime),
-      ContentType: resultCode(r.ContentType),
-      AudioSrc: asText(r.AudioSrc),
-      VideoSrc: asText(r.VideoSrc),
-    });
-  }
-  return items;
-}
+/** What the list page and the songs page read of a `c_GetUnivList` page. */
+const ItemsAnswer = answer({
+  Datas: records({
+    id: textOrNumber(''),
+    Title: shown,
+    Description: shown,
+    ImgSrc: textOrNumber(''),
+    Addtime: shown,
+    /** 1 article, 2 song, 3 video; null when unreadable. */
+    ContentType: code,
+    AudioSrc: textOrNumber(''),
+    VideoSrc: textOrNumber(''),
+  }),
+});
+export type ContentItem = Shaped<typeof ItemsAnswer>['Datas'][number];
 
 export type ContentType = '1' | '2' | '3';
 export const PAGE_SIZE = '20';
@@ -107,9 +89,9 @@ export async function fetchItems(
   const result = await CommandClient.post(
     'c_GetUnivList',
     { Cid, Ctype, Pagenum, Pagesize: PAGE_SIZE, Keyword: '', Sort: '', Sortorder: '' },
-    { account: 'content' },
+    { account: 'content', shape: ItemsAnswer },
   );
-  return result.kind === 'accepted' ? readItems(result.answer.Datas) : null;
+  return result.kind === 'accepted' ? result.answer.Datas : null;
 }
 
 /**

@@ -1,12 +1,16 @@
 // The content menu grid: the top menus of "m5", three to a row; a cell opens the songs page or the card
 // page of its menu through the host.
+import { answer } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
-import { opensSongs, readMenus, type ContentMenu } from './content-items.ts';
+import { menuList, opensSongs, type ContentMenu } from './content-items.ts';
 import './content-host.ts';
+
+/** What the grid reads of `c_GetMenu`: its menus. */
+const MenusAnswer = answer({ Menus: menuList });
 
 export const contentMenuModule = {
   vars: {
@@ -19,9 +23,9 @@ export const contentMenuModule = {
 
     async loadMenus() {
       // The grid signs with the user's own session, unlike the lists behind it.
-      const result = await CommandClient.post('c_GetMenu', { Menucode: 'm5' });
+      const result = await CommandClient.post('c_GetMenu', { Menucode: 'm5' }, { shape: MenusAnswer });
       if (result.kind !== 'accepted') return;
-      contentMenuModule.vars.menus = readMenus(result.answer.Menus);
+      contentMenuModule.vars.menus = result.answer.Menus;
       contentMenuModule.funcs.showMenus();
     },
 

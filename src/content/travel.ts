@@ -4,7 +4,7 @@ import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, qsa, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
-import { asText, readHostMenus, type ContentMenu } from './content-items.ts';
+import { readHostMenus, type ContentMenu } from './content-items.ts';
 import './content-host.ts';
 
 export const travelModule = {
@@ -45,7 +45,7 @@ export const travelModule = {
       const el = cloneTemplate('card');
       setPicture(qs<HTMLImageElement>('.card-pic', el), card.Icon);
       fill(el, { '.card-name': card.Menuname });
-      listen(el, 'click', () => host().sendParticulars(asText(card.id), card.Menuname));
+      listen(el, 'click', () => host().sendParticulars(String(card.id), card.Menuname));
       return el;
     },
   },
