@@ -134,6 +134,17 @@ describe('housekeeper orders: paging', () => {
     expect(screen.statusLine()).toBe('没有更多数据了');
     expect(alerts()).toEqual([]);
   });
+
+  it('a page of entries that are no orders shows nothing but is not the end: the next pull asks page 2', async () => {
+    await open(only(['junk', null, [1]]));
+    expect(blocks()).toHaveLength(0);
+    expect(screen.statusLine()).toBe('');
+    standIn.override('care', ROUTE, only([]));
+    screen.pullUp();
+    await screen.loadNext();
+    expect(pages().map((r) => r.body.pageIndex)).toEqual(['1', '2']);
+    expect(screen.statusLine()).toBe('没有更多数据了');
+  });
 });
 
 describe('housekeeper orders: the block', () => {
