@@ -7,6 +7,7 @@ import { resetUi, toasts } from '../../dev/testing/ui-probe.ts';
 import { commandOk, commandRefuse, shopOk, shopRefuse } from '../../dev/servers/answers.ts';
 import type { RecordedRequest, Reply } from '../../dev/servers/types.ts';
 import { getEdata } from '../core/digest.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { ContentServiceAccount, Sign, Url } from '../core/settings.ts';
 import { signTime } from '../core/signed-json.ts';
 
@@ -229,6 +230,29 @@ describe('classes and the content menus', () => {
     await screen.settle();
     tapCell('书画');
     expect(screen.android.callsOf('sendTravel')).toEqual([['书画', '[]']]);
+  });
+
+  it('a subclass or menu without a picture shows the neutral box, not an empty address', async () => {
+    standIn.override(
+      'shop',
+      'GoodsClassGovernment/AppGoodsClassList',
+      shopOk([
+        { name: '服饰', goodsClassGovernmentList: [{ goodsClassCode: 'C-1', name: '外套', icon: '' }, 3] },
+        { name: 'razo', goodsClassGovernmentList: [] },
+      ]),
+    );
+    standIn.override(
+      'command',
+      'c_GetMenu',
+      commandOk({ Menus: [{ Menuname: '书画', Icon: null, Template: 2 }] }),
+    );
+    await open();
+    const pictures = () =>
+      screen.$$<HTMLImageElement>('#cell-grid .cell-pic').map((img) => img.getAttribute('src'));
+    expect([cellNames(), pictures()]).toEqual([['外套'], [NO_PICTURE]]);
+    tapClass('razo');
+    await screen.settle();
+    expect([cellNames(), pictures()]).toEqual([['书画'], [NO_PICTURE]]);
   });
 });
 

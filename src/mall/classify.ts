@@ -1,20 +1,47 @@
 // Category tab: the server's classes at the left, the active class's subclasses in a grid at the right,
 // a search box in the title bar. The class labelled "razo" carries the entry to the culture content: a tap
 // on it fills the grid with the content menus instead.
+import { answer, list, raw, records, shown, textOnly, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, fill, qs, qsa, show, text } from '../core/dom.ts';
+import { byId, cloneTemplate, fill, qs, qsa, show } from '../core/dom.ts';
 import { CommandClient } from '../core/command.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { toast } from '../core/ui.ts';
-import { records, type ShopRecord } from './goods-cell.ts';
 
 /** The class whose tap shows the content menus. */
 const CONTENT_CLASS = 'razo';
 
+/** What the tab reads of `GoodsClassGovernment/AppGoodsClassList`: classes with their subclasses. */
+const ClassListAnswer = answer({
+  data: records({
+    name: shown,
+    goodsClassGovernmentList: records({ goodsClassCode: shown, name: shown, icon: raw }),
+  }),
+});
+type ClassRecord = Shaped<typeof ClassListAnswer>['data'][number];
+type Subclass = ClassRecord['goodsClassGovernmentList'][number];
+
+/** What the tab reads of `Goods/GetGoodsClassImg`: one picture path. */
+const BannerAnswer = answer({ data: raw });
+
+/** What the tab reads of `c_GetMenu`: the content menus. */
+const MenuAnswer = answer({
+  Menus: records({
+    Menuname: shown,
+    /** Handed to the host as JSON text, as sent. */
+    SubMenu: list(raw),
+    /** A whole address, used as sent. */
+    Icon: textOnly(''),
+    Template: raw,
+  }),
+});
+type Menu = Shaped<typeof MenuAnswer>['Menus'][number];
+
 interface ClassItem {
   label: string;
-  subclasses: ShopRecord[];
+  subclasses: Subclass[];
 }
 
 const isSongsTemplate = (template: unknown): boolean => template === 1 || template === '1';
@@ -26,7 +53,7 @@ export const classifyModule = {
     /** Index in `classes` of the item marked active; -1 before the class list arrives. */
     active: -1,
     /** The `Menus` of the first accepted `c_GetMenu`; null until then. */
-    menus: null as ShopRecord[] | null,
+    menus: null as Menu[] | null,
   },
   funcs: {
     bodyShow() {
@@ -67,28 +94,29 @@ export const classifyModule = {
 
     async loadClasses() {
       const { userCode } = classifyModule.vars;
-      const result = await shopPost('GoodsClassGovernment/AppGoodsClassList', {}, { userCode });
+      const result = await shopPost(
+        'GoodsClassGovernment/AppGoodsClassList',
+        {},
+        { userCode, shape: ClassListAnswer },
+      );
       if (result.kind !== 'accepted') return;
-      classifyModule.funcs.showClasses(records(result.answer.data));
+      classifyModule.funcs.showClasses(result.answer.data);
     },
 
     async loadBanner() {
       const { userCode } = classifyModule.vars;
-      const result = await shopPost('Goods/GetGoodsClassImg', {}, { userCode });
+      const result = await shopPost('Goods/GetGoodsClassImg', {}, { userCode, shape: BannerAnswer });
       if (result.kind !== 'accepted') return;
       const picture = shopImage(result.answer.data);
       const banner = byId<HTMLImageElement>('banner');
       if (!banner || picture === '') return;
-      banner.src = picture;
+      setPicture(banner, picture);
       show(banner);
     },
 
-    showClasses(list: ShopRecord[]) {
+    showClasses(list: ClassRecord[]) {
       const { vars, funcs } = classifyModule;
-      vars.classes = list.map((c) => ({
-        label: text(c.name),
-        subclasses: records(c.goodsClassGovernmentList),
-      }));
+      vars.classes = list.map((c) => ({ label: c.name, subclasses: c.goodsClassGovernmentList }));
       byId('class-list')?.replaceChildren(
         ...vars.classes.map((item, index) => {
           const li = cloneTemplate('class-item');
@@ -128,45 +156,47 @@ export const classifyModule = {
 
     async loadMenus() {
       const { vars, funcs } = classifyModule;
-      const result = await CommandClient.post('c_GetMenu', { Menucode: 'm5' }, { account: 'content' });
+      const result = await CommandClient.post(
+        'c_GetMenu',
+        { Menucode: 'm5' },
+        { account: 'content', shape: MenuAnswer },
+      );
       if (result.kind !== 'accepted') return;
-      const menus = records(result.answer.Menus);
+      const menus = result.answer.Menus;
       vars.menus ??= menus;
       // The user may have tapped another class while the menus were on their way.
       if (funcs.activeIsContentClass()) funcs.showMenus(vars.menus);
     },
 
-    cell(picture: string, name: unknown, onTap: () => void): HTMLElement {
+    cell(picture: string, name: string, onTap: () => void): HTMLElement {
       const cell = cloneTemplate('grid-cell');
-      const img = qs<HTMLImageElement>('.cell-pic', cell);
-      if (img) img.src = picture;
+      // A cell without a picture shows the neutral box.
+      setPicture(qs<HTMLImageElement>('.cell-pic', cell), picture);
       fill(cell, { '.cell-name': name });
       listen(cell, 'click', onTap);
       return cell;
     },
 
-    showSubclasses(subclasses: ShopRecord[]) {
+    showSubclasses(subclasses: Subclass[]) {
       const { funcs } = classifyModule;
       byId('cell-grid')?.replaceChildren(
-        ...subclasses.map((sub) => {
-          const code = text(sub.goodsClassCode);
-          return funcs.cell(shopImage(sub.icon), sub.name, () => host().sendIndexToGoods('分类', code, ''));
-        }),
+        ...subclasses.map((sub) =>
+          funcs.cell(shopImage(sub.icon), sub.name, () =>
+            host().sendIndexToGoods('分类', sub.goodsClassCode, ''),
+          ),
+        ),
       );
     },
 
     /** Replaces the grid, so a second answer never adds a second set of cells. */
-    showMenus(menus: ShopRecord[]) {
+    showMenus(menus: Menu[]) {
       const { funcs } = classifyModule;
       byId('cell-grid')?.replaceChildren(
         ...menus.map((menu) => {
-          const name = text(menu.Menuname);
-          const subMenuJson = JSON.stringify(Array.isArray(menu.SubMenu) ? menu.SubMenu : []);
-          // The icon is a whole address, used as sent.
-          const icon = typeof menu.Icon === 'string' ? menu.Icon : '';
-          return funcs.cell(icon, menu.Menuname, () => {
-            if (isSongsTemplate(menu.Template)) host().sendSong(name, subMenuJson);
-            else host().sendTravel(name, subMenuJson);
+          const subMenuJson = JSON.stringify(menu.SubMenu);
+          return funcs.cell(menu.Icon, menu.Menuname, () => {
+            if (isSongsTemplate(menu.Template)) host().sendSong(menu.Menuname, subMenuJson);
+            else host().sendTravel(menu.Menuname, subMenuJson);
           });
         }),
       );

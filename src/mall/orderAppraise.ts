@@ -1,4 +1,5 @@
 // Appraisal: a text appraisal of one order business; the host takes over once it is accepted.
+import { codeOnly } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
@@ -31,7 +32,7 @@ export const orderAppraiseModule = {
         const result = await shopPost(
           'OrderBusiness/OrderAppraise',
           { orderBusinessCode: vars.orderBusinessCode, remarks },
-          { userCode: vars.userCode },
+          { userCode: vars.userCode, shape: codeOnly },
         );
         if (result.kind === 'accepted') host().success();
         else if (result.kind === 'refused') toast(result.message);

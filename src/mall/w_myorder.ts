@@ -1,18 +1,57 @@
 // The health-mall service orders: newest first in pages of 30 for a day range and a search text. Orders not
 // yet under way can be cancelled with a reason; each opens its detail in the host.
+import * as v from 'valibot';
+import {
+  answer,
+  code,
+  codeOnly,
+  list,
+  raw,
+  recordOrNull,
+  textOrNumber,
+  withShape,
+  type Shape,
+  type Shaped,
+} from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
-import { classify, resultCode, type Answer, type ApiResult } from '../core/http.ts';
+import { classify, type ApiResult } from '../core/http.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { CurentTime, Format, TomorrowDay } from '../core/time.ts';
 import { alert, datePicker, prompt, toast } from '../core/ui.ts';
 import './service-host.ts';
 
-type ServiceOrderRecord = Record<string, unknown>;
-
 const PAGE_SIZE = 30;
+
+/** A server value as display text; a value of the wrong type shows nothing. */
+const shown = textOrNumber('');
+
+/**
+ * What the list reads of `m_HealthOrderlistGet`. Entries that are no record show no row; a page without
+ * entries (or without a list) ends the list.
+ */
+const OrderListAnswer = answer({
+  Datas: list(
+    recordOrNull({
+      /** Sent back unread with a cancel; handed to the host as text. */
+      Orderid: raw,
+      OrderNo: shown,
+      OrderStatus: code,
+      ReceiveName: shown,
+      Groupname: shown,
+      TimePlan: shown,
+      TimeOrder: shown,
+      OrderCount: shown,
+      Goodsname: shown,
+      SumMoney: shown,
+      ImgZhutu: shown,
+    }),
+  ),
+});
+type ServiceOrderRecord = NonNullable<Shaped<typeof OrderListAnswer>['Datas'][number]>;
 
 /** `OrderStatus` texts; any other code shows none. */
 const STATUS_TEXTS: Partial<Record<number, string>> = {
@@ -28,12 +67,6 @@ const STATUS_TEXTS: Partial<Record<number, string>> = {
 const CANCELLABLE = new Set([0, 1]);
 const CANCELLED_TEXT = '取消';
 
-const asRecord = (v: unknown): ServiceOrderRecord | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as ServiceOrderRecord) : null;
-
-/** A server value as display text; a value of the wrong type shows nothing. */
-const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The day of a "yyyy-MM-dd HH:mm:ss" button text, or null when it holds none. */
 function dayOf(textShown: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(textShown);
@@ -41,7 +74,11 @@ function dayOf(textShown: string): Date | null {
 }
 
 /** Posts a command and reads its answer text; an answer that is not a JSON record with a code counts as failed. */
-async function healthCommand(mode: string, fields: Record<string, unknown>): Promise<ApiResult<Answer>> {
+async function healthCommand<S extends Shape>(
+  mode: string,
+  fields: Record<string, unknown>,
+  shape: S,
+): Promise<ApiResult<Shaped<S>>> {
   const outcome = await CommandClient.postForText(mode, fields);
   if (outcome.kind !== 'text') return { kind: 'failed', failure: 'no-connection' };
   let json: unknown;
@@ -50,7 +87,7 @@ async function healthCommand(mode: string, fields: Record<string, unknown>): Pro
   } catch {
     return { kind: 'failed', failure: 'not-json' };
   }
-  return classify({ kind: 'answer', json, text: outcome.text }, 'ResultCode', 'ResultInfo');
+  return withShape(classify({ kind: 'answer', json, text: outcome.text }, 'ResultCode', 'ResultInfo'), shape);
 }
 
 export const w_myorderModule = {
@@ -99,25 +136,27 @@ export const w_myorderModule = {
         return { kind: 'stall' };
       }
       const list = result.answer.Datas;
-      const records = (Array.isArray(list) ? list : [])
-        .map(asRecord)
-        .filter((r): r is ServiceOrderRecord => r !== null);
-      return { kind: 'page', records, end: !Array.isArray(list) || list.length === 0 };
+      const records = list.filter((r) => r !== null);
+      return { kind: 'page', records, end: list.length === 0 };
     },
 
     /** The page's request, with the day range and the search text as they stand now. */
-    _quRenSubmit(page: number): Promise<ApiResult<Answer>> {
-      return healthCommand('m_HealthOrderlistGet', {
-        Sellerid: 0,
-        OrderNo: '',
-        Sort: 'TimeOrder',
-        Sortorder: 'desc',
-        Pagesize: PAGE_SIZE,
-        Pagenum: page,
-        Start: byId('startTime')?.textContent ?? '',
-        End: byId('endTime')?.textContent ?? '',
-        Keyword: byId<HTMLInputElement>('keyword')?.value ?? '',
-      });
+    _quRenSubmit(page: number): Promise<ApiResult<Shaped<typeof OrderListAnswer>>> {
+      return healthCommand(
+        'm_HealthOrderlistGet',
+        {
+          Sellerid: 0,
+          OrderNo: '',
+          Sort: 'TimeOrder',
+          Sortorder: 'desc',
+          Pagesize: PAGE_SIZE,
+          Pagenum: page,
+          Start: byId('startTime')?.textContent ?? '',
+          End: byId('endTime')?.textContent ?? '',
+          Keyword: byId<HTMLInputElement>('keyword')?.value ?? '',
+        },
+        OrderListAnswer,
+      );
     },
 
     /** Starts the list again from page 1 (a search, or a new day range). */
@@ -148,31 +187,27 @@ export const w_myorderModule = {
     buildRow(record: ServiceOrderRecord): HTMLElement {
       const funcs = w_myorderModule.funcs;
       const row = cloneTemplate('service-order-row');
-      const code = resultCode(record.OrderStatus);
+      const code = record.OrderStatus;
       fill(row, {
-        '.order-time': shown(record.TimeOrder),
-        '.order-no': '订单编号：' + shown(record.OrderNo),
-        '.elder-name': '老人姓名：' + shown(record.ReceiveName),
+        '.order-time': record.TimeOrder,
+        '.order-no': '订单编号：' + record.OrderNo,
+        '.elder-name': '老人姓名：' + record.ReceiveName,
         '.status-text': code === null ? '' : (STATUS_TEXTS[code] ?? ''),
-        '.group-name': '所在社区：' + shown(record.Groupname),
-        '.time-plan': '预约时间：' + shown(record.TimePlan),
-        '.goods-name': shown(record.Goodsname),
+        '.group-name': '所在社区：' + record.Groupname,
+        '.time-plan': '预约时间：' + record.TimePlan,
+        '.goods-name': record.Goodsname,
         // The amount as the server sent it, without a currency sign.
-        '.order-sum': '共' + shown(record.OrderCount) + '件 合计：' + shown(record.SumMoney),
+        '.order-sum': '共' + record.OrderCount + '件 合计：' + record.SumMoney,
       });
+      // No picture leaves the frame's own grey; one that does not load shows the neutral box.
       const img = qs<HTMLImageElement>('.goods-img', row);
-      const picture = shown(record.ImgZhutu);
-      if (img && picture !== '') {
-        // A picture that does not load leaves the empty frame rather than a broken-image sign.
-        listen(img, 'error', () => show(img, false));
-        img.src = picture;
-        show(img);
-      }
+      setPicture(img, record.ImgZhutu);
+      show(img, record.ImgZhutu !== '');
       const orderId = record.Orderid;
       const cancel = qs('.btn-cancel', row);
       show(cancel, code !== null && CANCELLABLE.has(code));
       listen(cancel, 'click', () => funcs.cancelOrder(row, orderId));
-      listen(qs('.btn-detail', row), 'click', () => host().sendOrderDetails(shown(orderId)));
+      listen(qs('.btn-detail', row), 'click', () => host().sendOrderDetails(v.parse(shown, orderId)));
       return row;
     },
 
@@ -189,7 +224,11 @@ export const w_myorderModule = {
 
     /** The cancel request; the row stays, with its new status and without its "取消". */
     async _quXiaoSubmint(row: HTMLElement, orderId: unknown, reason: string) {
-      const result = await healthCommand('s_HealthOrderCancel', { Orderid: orderId, Remark: reason });
+      const result = await healthCommand(
+        's_HealthOrderCancel',
+        { Orderid: orderId, Remark: reason },
+        codeOnly,
+      );
       if (result.kind === 'accepted') {
         setText(qs('.status-text', row), CANCELLED_TEXT);
         show(qs('.btn-cancel', row), false);
