@@ -1,4 +1,5 @@
 // Binds a numbered care device on the command server, or changes the one bound.
+import { answer, read, recordOrNull } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { startPage, type PageModule } from '../core/page.ts';
@@ -7,14 +8,22 @@ import { bindField, holdWhile, setUpBindForm } from './bind-form.ts';
 import { DeviceTypeNo } from './device-kinds.ts';
 import './hub-host.ts';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
+/**
+ * A value the server can know a device by: non-empty text or a number, kept as sent (it goes back in the
+ * binding as it came); anything else is the fallback.
+ */
+const identifierOr = <F>(fallback: F) =>
+  read((x): string | number | F =>
+    (typeof x === 'string' && x !== '') || (typeof x === 'number' && Number.isFinite(x)) ? x : fallback,
+  );
 
-/** A value the server can know a device by: non-empty text or a number. */
-function isIdentifier(value: unknown): value is string | number {
-  return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
-}
+/** What the look-up reads of `c_BindDeviceFind`: the device the server found by the number entered. */
+const FindDeviceAnswer = answer({
+  Udata: recordOrNull({ deviceId: identifierOr(null), sn: identifierOr('') }),
+});
+
+/** The binding; its answer carries nothing the form reads but its code and message. */
+const BindDeviceAnswer = answer({});
 
 export const AddDeviceModule = {
   vars: {
@@ -58,7 +67,11 @@ export const AddDeviceModule = {
     },
 
     async lookUpAndBind(sn: string) {
-      const result = await CommandClient.post('c_BindDeviceFind', { keytype: 'sn', keyvalue: sn });
+      const result = await CommandClient.post(
+        'c_BindDeviceFind',
+        { keytype: 'sn', keyvalue: sn },
+        { shape: FindDeviceAnswer },
+      );
       if (result.kind === 'refused') {
         void alert('绑定失败，请检查您的输入是否有误');
         return;
@@ -66,20 +79,23 @@ export const AddDeviceModule = {
       if (result.kind === 'failed') return;
       // The device is bound by what the server found, not by the text entered.
       const found = result.answer.Udata;
-      if (!isRecord(found) || !isIdentifier(found.deviceId)) return;
-      const foundSn = isIdentifier(found.sn) ? found.sn : '';
-      await AddDeviceModule.funcs.bind(found.deviceId, foundSn);
+      if (!found || found.deviceId === null) return;
+      await AddDeviceModule.funcs.bind(found.deviceId, found.sn);
     },
 
     async bind(macOrDeviceid: string | number, sn: string | number) {
-      const result = await CommandClient.post('c_BindDevice', {
-        Udata: {
-          DeviceTypeNo: AddDeviceModule.vars.deviceTypeNo,
-          MacOrDeviceid: macOrDeviceid,
-          Sn: sn,
-          UserNo: '1',
+      const result = await CommandClient.post(
+        'c_BindDevice',
+        {
+          Udata: {
+            DeviceTypeNo: AddDeviceModule.vars.deviceTypeNo,
+            MacOrDeviceid: macOrDeviceid,
+            Sn: sn,
+            UserNo: '1',
+          },
         },
-      });
+        { shape: BindDeviceAnswer },
+      );
       if (result.kind === 'accepted') host().addSuccess();
       else if (result.kind === 'refused') void alert(result.message);
     },

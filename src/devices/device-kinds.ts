@@ -1,4 +1,6 @@
 // The device types the chooser offers and the binding forms bind, and the host's list of bound devices.
+import * as v from 'valibot';
+import { record, textOrNumber } from '../core/answer.ts';
 import { parseHostRecord } from '../core/bridge.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 
@@ -94,23 +96,15 @@ export function parseDeviceList(text: string): DeviceList {
   return parseHostRecord(text) ?? {};
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** An identifier as the forms take it: text, or "" for none. */
-function identifierText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+/** The identifier under `field` of a bound-device record, as the forms take it: text, or "" for none. */
+function identifierIn(bound: unknown, field: string): string {
+  return v.parse(record({ [field]: textOrNumber('') }), bound)[field] ?? '';
 }
 
 export function numberedIdentifier(list: DeviceList, type: NumberedDeviceType): string {
-  const numbered = list.eRPUserDevice;
-  return isRecord(numbered) ? identifierText(numbered[type.idField]) : '';
+  return identifierIn(list.eRPUserDevice, type.idField);
 }
 
 export function vendorIdentifier(list: DeviceList, kind: VendorDevice): string {
-  const record = list[kind.record];
-  return isRecord(record) ? identifierText(record[kind.idField]) : '';
+  return identifierIn(list[kind.record], kind.idField);
 }

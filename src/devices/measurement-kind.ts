@@ -1,6 +1,8 @@
 // The measured quantities of the care devices, in one table: the summary's cards with their labels and
 // units, the trend opener of each, the red rule of the record lists, the status rule of the trend records,
 // and the fixed reference tables. Every screen of the folder takes its kinds and thresholds from here.
+import * as v from 'valibot';
+import { numberOr } from '../core/answer.ts';
 
 export type TrendOpener =
   | 'sendXuaYaTu'
@@ -163,11 +165,10 @@ export const RED_RANGES: Readonly<Record<RedRule, { below?: number; above?: numb
 };
 
 /** A server value as a number: a finite number or a text of one; anything else is no number. */
+const measured = numberOr(null);
+
 export function measuredNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
+  return v.parse(measured, value);
 }
 
 /** Whether a record list shows this value in red. A missing or unreadable value is never red. */

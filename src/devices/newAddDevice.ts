@@ -1,4 +1,5 @@
 // Binds a vendor care device on the care REST server, or changes the one bound.
+import { answer } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { carePost } from '../core/care-rest.ts';
 import { startPage, type PageModule } from '../core/page.ts';
@@ -6,6 +7,9 @@ import { alert } from '../core/ui.ts';
 import { bindField, holdWhile, setUpBindForm } from './bind-form.ts';
 import { isMacAddress, vendorDevice } from './device-kinds.ts';
 import './hub-host.ts';
+
+/** The binding; its answer carries nothing the form reads but its code and message. */
+const BindAnswer = answer({});
 
 export const NewAddDeviceModule = {
   vars: {
@@ -49,10 +53,11 @@ export const NewAddDeviceModule = {
         return;
       }
       await holdWhile(vars, async () => {
-        const result = await carePost(vars.macOrSn === '' ? kind.add : kind.modify, {
-          [kind.requestField]: entered,
-          phone: hostText(host().getLoginnum()),
-        });
+        const result = await carePost(
+          vars.macOrSn === '' ? kind.add : kind.modify,
+          { [kind.requestField]: entered, phone: hostText(host().getLoginnum()) },
+          { shape: BindAnswer },
+        );
         if (result.kind === 'accepted') host().addSuccess();
         else if (result.kind === 'refused') void alert(result.message);
       });

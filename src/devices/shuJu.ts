@@ -1,16 +1,16 @@
 // The health summary: the latest value of every measured kind, the watch's last position with its steps
 // and battery, a position refresh that polls the command server, and the way to each kind's reference
 // values and trend chart.
+import * as v from 'valibot';
+import { answer, code, read, record, shown, textOrNumber, type Shape, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { CommandClient, type CommandResult } from '../core/command.ts';
-import { byId, cloneTemplate, qs, setText, show, text } from '../core/dom.ts';
-import { resultCode } from '../core/http.ts';
+import { CommandClient } from '../core/command.ts';
+import { byId, cloneTemplate, qs, setText, show } from '../core/dom.ts';
+import type { ApiResult } from '../core/http.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { alert, toast } from '../core/ui.ts';
 import { MEASUREMENT_KINDS, type MeasurementKind } from './measurement-kind.ts';
-
-type SummaryRecord = Record<string, unknown>;
 
 const IDLE_TEXT = '定位';
 const BUSY_TEXT = '定位中';
@@ -19,15 +19,45 @@ const POLL_MS = 10000;
 const MAX_POLLS = 14;
 const FAILED_TEXT = '定位失败';
 
-const asRecord = (v: unknown): SummaryRecord | null =>
-  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as SummaryRecord) : null;
-
 /** A coordinate as the map opener takes it: text, or null when the answer had none. */
-function coordinate(value: unknown): string | null {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
+const coordinate = textOrNumber(null);
+
+/** Every kind's date and values, by the field names of the kinds' table, each shown as sent. */
+const kindFields: Record<string, Shape<string>> = {};
+for (const kind of MEASUREMENT_KINDS) {
+  if (kind.dateField) kindFields[kind.dateField] = shown;
+  for (const field of kind.fields) kindFields[field.field] = shown;
 }
+
+const Position = record({
+  Province: shown,
+  City: shown,
+  Locdate: shown,
+  Step: shown,
+  Ele: shown,
+  Locdesc: shown,
+  Lat: coordinate,
+  Lon: coordinate,
+});
+const KindValues = record(kindFields);
+
+/**
+ * What the summary reads of `m_Healthinfoget`: in the one record `Udata`, the last position and every
+ * kind's latest values (a `Udata` that is no record reads as an empty one).
+ */
+const SummaryAnswer = answer({
+  Udata: read((x) => ({ position: v.parse(Position, x), values: v.parse(KindValues, x) })),
+});
+type Summary = Shaped<typeof SummaryAnswer>['Udata'];
+
+/** What a poll reads of `m_LocInfoGet`: whether the watch was located (1) or not (2), and where. */
+const LocationAnswer = answer({
+  LocResult: code,
+  Locdesc: shown,
+  Loctime: shown,
+  Lat: coordinate,
+  Lon: coordinate,
+});
 
 export const ShuJuModule = {
   vars: {
@@ -94,33 +124,33 @@ export const ShuJuModule = {
     },
 
     async loadSummary() {
-      const result = await CommandClient.post('m_Healthinfoget', { Userid: 0 });
+      const result = await CommandClient.post('m_Healthinfoget', { Userid: 0 }, { shape: SummaryAnswer });
       // A refusal or no answer leaves the cards empty.
       if (result.kind !== 'accepted') return;
-      ShuJuModule.funcs.fillSummary(asRecord(result.answer.Udata) ?? {});
+      ShuJuModule.funcs.fillSummary(result.answer.Udata);
     },
 
-    fillSummary(summary: SummaryRecord) {
-      const province = text(summary.Province);
-      const city = text(summary.City);
+    fillSummary({ position, values }: Summary) {
+      const province = position.Province;
+      const city = position.City;
       // Decided apart, so "无位置信息" can stand before a city.
       setText(byId('province'), province !== '' ? province + ': ' : '无位置信息');
       setText(byId('city'), city);
-      setText(byId('locDate'), summary.Locdate);
-      setText(byId('step'), summary.Step);
-      const battery = text(summary.Ele);
+      setText(byId('locDate'), position.Locdate);
+      setText(byId('step'), position.Step);
+      const battery = position.Ele;
       setText(byId('battery'), battery !== '' ? battery + '%' : '');
-      setText(byId('locDesc'), summary.Locdesc);
+      setText(byId('locDesc'), position.Locdesc);
       for (const kind of MEASUREMENT_KINDS) {
         const card = qs(`.kind-card[data-kind="${kind.key}"]`);
         if (!card) continue;
-        if (kind.dateField) setText(qs('.date-value', card), summary[kind.dateField]);
+        if (kind.dateField) setText(qs('.date-value', card), values[kind.dateField]);
         for (const field of kind.fields) {
-          setText(qs(`.cell-value[data-field="${field.field}"]`, card), summary[field.field]);
+          setText(qs(`.cell-value[data-field="${field.field}"]`, card), values[field.field]);
         }
       }
-      ShuJuModule.vars.lat = coordinate(summary.Lat);
-      ShuJuModule.vars.lon = coordinate(summary.Lon);
+      ShuJuModule.vars.lat = position.Lat;
+      ShuJuModule.vars.lon = position.Lon;
     },
 
     openMap() {
@@ -154,12 +184,12 @@ export const ShuJuModule = {
         return;
       }
       vars.pollCount += 1;
-      const result = await CommandClient.post('m_LocInfoGet', { Mobile: '' });
+      const result = await CommandClient.post('m_LocInfoGet', { Mobile: '' }, { shape: LocationAnswer });
       if (run !== vars.refreshRun) return;
       ShuJuModule.funcs.takePosition(result);
     },
 
-    takePosition(result: CommandResult) {
+    takePosition(result: ApiResult<Shaped<typeof LocationAnswer>>) {
       const { funcs, vars } = ShuJuModule;
       // No answer: the next poll goes out as planned.
       if (result.kind === 'failed') return;
@@ -169,12 +199,12 @@ export const ShuJuModule = {
         return;
       }
       const answer = result.answer;
-      const located = resultCode(answer.LocResult);
+      const located = answer.LocResult;
       if (located === 1) {
         setText(byId('locDesc'), answer.Locdesc);
         setText(byId('locDate'), answer.Loctime);
-        vars.lat = coordinate(answer.Lat);
-        vars.lon = coordinate(answer.Lon);
+        vars.lat = answer.Lat;
+        vars.lon = answer.Lon;
         funcs.stopRefresh();
         void alert('定位成功,位置描述已更新');
       } else if (located === 2 || vars.pollCount >= MAX_POLLS) {
