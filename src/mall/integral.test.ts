@@ -170,7 +170,11 @@ describe('points ledger', () => {
     standIn.override(
       'command',
       SOURCES,
-      pages([null, 'x', item('签到', '2024-08-20 08:00:00', 10)], [null], [item('分享', 20240901, '5')]),
+      pages(
+        [null, 'x', item('签到', '2024-08-20 08:00:00', 10)],
+        [null],
+        [{ JifenContent: '分享', Addtime: 20240901, Jifen: '5' }],
+      ),
     );
     await open();
     expect(shownIn('sources')).toEqual(['# 2024-08', ['签到', '2024-08-20 08:00:00', '+10']]);
