@@ -1,7 +1,20 @@
 // Goods detail: one goods of the shop, and the sheet where the user settles a price row, a quantity and,
 // for a service, a planned time, before adding it to the server cart or buying it at once.
+import * as v from 'valibot';
+import {
+  answer,
+  codeOnly,
+  numberOr,
+  raw,
+  read,
+  recordOrNull,
+  records,
+  shown,
+  textOrNumber,
+  type Shaped,
+} from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, money, setText, show } from '../core/dom.ts';
+import { byId, cloneTemplate, money, setText, show, text } from '../core/dom.ts';
 import { setRichText } from '../core/rich-text.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
@@ -9,37 +22,60 @@ import { alert, carousel, closeSheet, dateTimePicker, openSheet, toast } from '.
 import { splitChoices, type AttributeChoice } from './attribute-choice.ts';
 import { sheetShown } from './tap-guard.ts';
 
-type Row = Record<string, unknown>;
-
 /** Which attribute group fills which row of chips, and which price-row field its values name. */
 const GROUPS = {
   GoodsSizeCode: { code: 'goodsSizeCode', chips: 'size-chips', row: 'size-row' },
   GoodsColorCode: { code: 'goodsColorCode', chips: 'colour-chips', row: 'colour-row' },
 } as const;
 
-const asRecord = (value: unknown): Row | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : null;
-
-const records = (value: unknown): Row[] =>
-  Array.isArray(value) ? value.map(asRecord).filter((r): r is Row => r !== null) : [];
-
 /** A value code as text; anything but a text or a number is no code. */
-const codeText = (value: unknown): string | null =>
-  typeof value === 'string'
-    ? value
-    : typeof value === 'number' && Number.isFinite(value)
-      ? String(value)
-      : null;
+const valueCode = textOrNumber(null);
+
+/** What the detail reads of `Goods/GetGoodsDetailsForApp`; an answer without its record shows nothing. */
+const GoodsDetailAnswer = answer({
+  data: recordOrNull({
+    /** Sent back unchanged with the cart add; anything but a number or a text is none. */
+    goodsType: read((x) => (typeof x === 'number' || typeof x === 'string' ? x : null)),
+    name: shown,
+    nameMore: shown,
+    businessName: shown,
+    /** null (or missing) hides the class path. */
+    classNamePath: read((x) => (x === null || x === undefined ? null : text(x))),
+    details: raw,
+    head1: raw,
+    head2: raw,
+    head3: raw,
+    head4: raw,
+    head5: raw,
+    /** Empty or null for goods without attributes. */
+    goodsAttributeCodes: raw,
+    attribute: records({
+      attributeCode: raw,
+      attributeList: records({ goodsColorCode: valueCode, goodsSizeCode: valueCode, name: shown }),
+    }),
+    goodsPriceDTOList: records({
+      /** Shown with two decimals. */
+      price: raw,
+      /** Shown as sent; sold only when it reads as a number above 0. */
+      stock: raw,
+      goodsColorCode: valueCode,
+      goodsSizeCode: valueCode,
+    }),
+  }),
+});
+type Goods = NonNullable<Shaped<typeof GoodsDetailAnswer>['data']>;
+type AttributeGroup = Goods['attribute'][number];
+type PriceRow = Goods['goodsPriceDTOList'][number];
 
 const isService = (goodsType: unknown): boolean =>
   goodsType === 2 || goodsType === 3 || goodsType === '2' || goodsType === '3';
 
 /** Stock as a number; an unreadable one counts as none, so nothing is sold on a guess. */
-const stockOf = (row: Row): number => {
-  const s = row.stock;
-  const n = typeof s === 'number' ? s : typeof s === 'string' && s.trim() !== '' ? Number(s) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
+const stockOf = (row: PriceRow): number => v.parse(numberOr(0), row.stock);
+
+/** The value code a price row holds in the field an attribute fills. */
+const rowCode = (row: PriceRow, code: string): string | null =>
+  code === 'goodsColorCode' || code === 'goodsSizeCode' ? row[code] : null;
 
 /** "yyyy-MM-dd HH:mm" back to a date, so the picker reopens at the time chosen before. */
 function planDate(text: string): Date | undefined {
@@ -57,9 +93,9 @@ export const indexToGoodsDetailModule = {
     goodsType: null as number | string | null,
     /** How many attribute groups the goods has; the match runs once the list holds as many entries. */
     groupCount: 0,
-    priceRows: [] as Row[],
+    priceRows: [] as PriceRow[],
     choices: [] as AttributeChoice[],
-    chosenRow: null as Row | null,
+    chosenRow: null as PriceRow | null,
     quantity: 1,
     planTime: '',
     busy: false,
@@ -92,23 +128,22 @@ export const indexToGoodsDetailModule = {
       const result = await shopPost(
         'Goods/GetGoodsDetailsForApp',
         { goodsCode: m.vars.goodsCode },
-        { userCode: false },
+        { userCode: false, shape: GoodsDetailAnswer },
       );
       if (result.kind === 'refused') {
         toast(result.message);
         return;
       }
       if (result.kind === 'failed') return;
-      const goods = asRecord(result.answer.data);
+      const goods = result.answer.data;
       if (goods) m.funcs.showGoods(goods);
     },
 
-    showGoods(goods: Row) {
+    showGoods(goods: Goods) {
       const m = indexToGoodsDetailModule;
-      const type = goods.goodsType;
-      m.vars.goodsType = typeof type === 'number' || typeof type === 'string' ? type : null;
-      m.vars.priceRows = records(goods.goodsPriceDTOList);
-      const groups = records(goods.attribute);
+      m.vars.goodsType = goods.goodsType;
+      m.vars.priceRows = goods.goodsPriceDTOList;
+      const groups = goods.attribute;
       m.vars.groupCount = groups.length;
       show(byId('plan-time-row'), isService(goods.goodsType));
       const attributeCodes = goods.goodsAttributeCodes;
@@ -120,9 +155,8 @@ export const indexToGoodsDetailModule = {
       setText(byId('goods-name-more'), goods.nameMore);
       setText(byId('business-name'), goods.businessName);
       const path = byId('class-name-path');
-      const hasPath = goods.classNamePath !== null && goods.classNamePath !== undefined;
-      setText(path, hasPath ? goods.classNamePath : '');
-      show(path, hasPath);
+      setText(path, goods.classNamePath ?? '');
+      show(path, goods.classNamePath !== null);
       setRichText(byId('details'), goods.details);
 
       const pictures = [goods.head1, goods.head2, goods.head3, goods.head4, goods.head5]
@@ -134,7 +168,7 @@ export const indexToGoodsDetailModule = {
       for (const group of groups) m.funcs.showChips(group);
     },
 
-    showChips(group: Row) {
+    showChips(group: AttributeGroup) {
       const { funcs } = indexToGoodsDetailModule;
       const kind =
         group.attributeCode === 'GoodsSizeCode' || group.attributeCode === 'GoodsColorCode'
@@ -143,8 +177,8 @@ export const indexToGoodsDetailModule = {
       if (!kind) return;
       const box = byId(kind.chips);
       if (!box) return;
-      for (const value of records(group.attributeList)) {
-        const valueCode = codeText(value[kind.code]);
+      for (const value of group.attributeList) {
+        const valueCode = value[kind.code];
         if (valueCode === null) continue;
         const chip = cloneTemplate('chip-template');
         setText(chip, value.name);
@@ -172,7 +206,7 @@ export const indexToGoodsDetailModule = {
       const m = indexToGoodsDetailModule;
       if (m.vars.priceRows.length === 0) return;
       const match = m.vars.priceRows.find((row) =>
-        m.vars.choices.every((c) => codeText(row[c.code]) === c.attributeCode),
+        m.vars.choices.every((c) => rowCode(row, c.code) === c.attributeCode),
       );
       if (match) m.funcs.chooseRow(match);
       else {
@@ -181,7 +215,7 @@ export const indexToGoodsDetailModule = {
       }
     },
 
-    chooseRow(row: Row) {
+    chooseRow(row: PriceRow) {
       const m = indexToGoodsDetailModule;
       m.vars.chosenRow = row;
       setText(byId('price'), '￥' + money(row.price));
@@ -270,7 +304,7 @@ export const indexToGoodsDetailModule = {
             ...splitChoices(m.vars.choices),
             planTime: m.funcs.sentPlanTime(),
           },
-          { userCode: m.vars.userCode },
+          { userCode: m.vars.userCode, shape: codeOnly },
         );
         if (result.kind === 'accepted') {
           m.funcs.closeChoices();
