@@ -71,10 +71,13 @@ export const amountText: Shape<string> = read(moneyText);
 export const textOnly = (fallback = ''): Shape<string> => read((x) => (typeof x === 'string' ? x : fallback));
 
 /** Text as sent, or a finite number as its decimal text; anything else is the fallback. */
-export const textOrNumber = <F extends string | null = ''>(fallback: F = '' as F): Shape<string | F> =>
-  read((x) =>
+export function textOrNumber(): Shape<string>;
+export function textOrNumber<F extends string | null>(fallback: F): Shape<string | F>;
+export function textOrNumber(fallback: string | null = ''): Shape<string | null> {
+  return read((x) =>
     typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : fallback,
   );
+}
 
 /** A code that servers send as a number or as numeric text; anything else is no code (null). */
 export const code: Shape<number | null> = read((x) => {
