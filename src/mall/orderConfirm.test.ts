@@ -98,6 +98,16 @@ describe('buy-now confirmation: opening', () => {
     },
   );
 
+  it('keeps only the entries with a text code and a text or number value, a number as its text', async () => {
+    const codeArr =
+      '[{"code":"goodsSizeCode","attributeCode":7},{"code":1,"attributeCode":"x"},["a"],{"code":"c"},null]';
+    await open({ ...CANE, getCodeArr: codeArr });
+    expect(standIn.requestsTo('AppCare/BuyNow')[0]?.body).toMatchObject({
+      goodsAttributeCodesArg: ['goodsSizeCode'],
+      goodsAttributeCodesValueArg: ['7'],
+    });
+  });
+
   it('shows a refused preview as nothing, and alerts a refused balance', async () => {
     standIn.override('shop', 'AppCare/BuyNow', shopRefuse('此商品无货'));
     standIn.override('shop', 'Elderly/GetElderlyBalance', shopRefuse('余额查询失败'));
