@@ -1,12 +1,21 @@
 // The activity codes, the list page request the activity and organisation lists share, and the reading
-// rules of the volunteer answers: a page's list, a record handed on as sent, a detail record.
+// rules of the volunteer answers: a page's list and a detail record.
 import * as v from 'valibot';
-import { answer, code, read, recordOrNull, records, type Shape, type Shaped } from '../core/answer.ts';
+import {
+  answer,
+  code,
+  raw,
+  read,
+  recordOrNull,
+  records,
+  shown,
+  textOrNumber,
+  type Shape,
+} from '../core/answer.ts';
 import { CommandClient } from '../core/command.ts';
 import type { PageOutcome } from '../core/pull-up-list.ts';
 
 type Entries = Record<string, Shape>;
-type Fields<E extends Entries> = { [K in keyof E]: Shaped<E[K]> };
 
 /** The three list statuses: enrolling, in progress, ended. */
 export const HUODONG_STATUSES = ['1', '2', '3'] as const;
@@ -25,22 +34,6 @@ export function huodongTypeLabel(value: unknown): string {
   return HUODONG_TYPE_LABELS[code] ?? '';
 }
 
-/** An answer read for its code and message only. */
-export const CodeOnlyAnswer = answer({});
-
-/** Records read by `entries`, each also kept whole as `sent`: the forms are opened with a record as sent. */
-export function sentRecords<E extends Entries>(
-  entries: E,
-): Shape<(Fields<E> & { sent: Record<string, unknown> })[]> {
-  const each = recordOrNull(entries);
-  return read((x) =>
-    (Array.isArray(x) ? x : []).flatMap((sent: unknown) => {
-      const fields = v.parse(each, sent);
-      return fields ? [{ ...fields, sent: sent as Record<string, unknown> }] : [];
-    }),
-  );
-}
-
 /** A page's list: its records (as `list` reads them) and whether it came empty; null when no list came. */
 export type ListPage<R> = { records: R[]; empty: boolean } | null;
 
@@ -55,6 +48,17 @@ export const pageAnswer = <R>(list: Shape<R[]>): Shape<{ Datas: ListPage<R> }> =
 
 /** The answer of a paged list of records read by `entries`. */
 export const pageOfRecords = <E extends Entries>(entries: E) => pageAnswer(records(entries));
+
+/** What an activity card of a list reads: cover, logo, title, region, the counts; its id goes to the host as text. */
+export const ActivityCard = {
+  HuodongImg1: raw,
+  Logo: raw,
+  Title: shown,
+  Cityshow: shown,
+  Usercount: shown,
+  MaxUserCount: shown,
+  Huodongid: textOrNumber(''),
+};
 
 export const PAGE_SIZE = 20;
 

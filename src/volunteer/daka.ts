@@ -1,4 +1,5 @@
 // Check-in: sign in to or out of an activity by scanning its code with the host's scanner.
+import { codeOnly } from '../core/answer.ts';
 import { exposePageFunction, host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
@@ -6,7 +7,6 @@ import { listen, startPage, type PageModule } from '../core/page.ts';
 import { Format } from '../core/time.ts';
 import { alert } from '../core/ui.ts';
 import './activity-host.ts';
-import { CodeOnlyAnswer } from './activity.ts';
 
 const WEEKDAYS = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'];
 
@@ -49,7 +49,7 @@ export const DakaModule = {
           Lat: 0,
           Locdesc: '',
         },
-        { shape: CodeOnlyAnswer },
+        { shape: codeOnly },
       );
       if (result.kind === 'accepted') {
         const done = SIGNED[signType];

@@ -3,8 +3,7 @@
 import { CommandClient } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { confirm, toast } from '../core/ui.ts';
-import type { Shape } from '../core/answer.ts';
-import { CodeOnlyAnswer } from './activity.ts';
+import { codeOnly, type Shape } from '../core/answer.ts';
 
 const FOLLOW_ICONS = {
   on: new URL('./img/follow-on.svg', import.meta.url).href,
@@ -44,13 +43,18 @@ export async function postWithToast(
   body: Record<string, unknown>,
   done: string,
 ): Promise<boolean> {
-  const result = await CommandClient.post(command, body, { shape: CodeOnlyAnswer });
+  const result = await CommandClient.post(command, body, { shape: codeOnly });
   if (result.kind === 'accepted') {
     toast(done);
     return true;
   }
   if (result.kind === 'refused') toast(result.message);
   return false;
+}
+
+/** Follows (`Dealtype` 1) or stops following (2) an organisation (`Datatype` 1) or an activity (2). */
+export function postFollow(id: string, Datatype: 1 | 2, Dealtype: 1 | 2) {
+  return CommandClient.post('c_VteerGuanzhuDeal', { id, Datatype, Dealtype }, { shape: codeOnly });
 }
 
 /** The yes/no question before leaving (a sign-up, a membership). */

@@ -1,5 +1,5 @@
 // Find activities: three tabs of activities by status, each its own paged list, all loading from the start.
-import { raw, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import type { Shaped } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { cloneTemplate, fill, qs, qsa } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
@@ -7,6 +7,7 @@ import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { setPicture } from '../core/picture.ts';
 import './activity-host.ts';
 import {
+  ActivityCard,
   HUODONG_STATUSES,
   loadActivityPage,
   PAGE_SIZE,
@@ -15,15 +16,7 @@ import {
 } from './activity.ts';
 
 /** What a row reads of a `c_VteerHuodongGet` page. */
-const ActivitiesAnswer = pageOfRecords({
-  HuodongImg1: raw,
-  Logo: raw,
-  Title: shown,
-  Cityshow: shown,
-  Usercount: shown,
-  MaxUserCount: shown,
-  Huodongid: textOrNumber(''),
-});
+const ActivitiesAnswer = pageOfRecords(ActivityCard);
 type Activity = NonNullable<Shaped<typeof ActivitiesAnswer>['Datas']>['records'][number];
 
 /** The tag picture each tab's rows carry on their cover. */

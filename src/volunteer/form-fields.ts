@@ -1,13 +1,13 @@
 // What the activity form and the organisation form share: reading and filling their fields, the
 // service-type and region rows, and the save that closes the form once the server has the record.
-import { read, type Shape } from '../core/answer.ts';
+import { codeOnly, read, type Shape } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient, type CommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import { toast } from '../core/ui.ts';
 import './activity-form-host.ts';
-import { CodeOnlyAnswer } from './activity.ts';
+
 import { bindRegionRow } from './region-picker.ts';
 import { serviceTypePopover, type ServiceTypePopover } from './service-types.ts';
 
@@ -73,7 +73,7 @@ export async function saveRecord(options: {
   const result = await CommandClient.post(
     options.command,
     { Udata: options.udata },
-    pair ? { pair, shape: CodeOnlyAnswer } : { shape: CodeOnlyAnswer },
+    pair ? { pair, shape: codeOnly } : { shape: codeOnly },
   );
   options.release();
   if (result.kind === 'accepted') {

@@ -2,16 +2,16 @@
 // fixed at load by the status the opener handed over; only an enrolling activity can be signed up for.
 import { raw, shown, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { CommandClient } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { toast } from '../core/ui.ts';
 import { setPicture, shownPicture } from '../core/picture.ts';
 import './activity-host.ts';
-import { CodeOnlyAnswer, detailAnswer, huodongTypeLabel } from './activity.ts';
+import { detailAnswer, huodongTypeLabel } from './activity.ts';
 import {
   askBeforeLeaving,
   loadDetailRecord,
+  postFollow,
   postWithToast,
   showFollowed,
   showJoinedButton,
@@ -178,15 +178,7 @@ export const HuodongInfoModule = {
       const { vars, funcs } = HuodongInfoModule;
       const following = vars.IsGuanzhu === 1;
       funcs.showFollowed(!following);
-      const result = await CommandClient.post(
-        'c_VteerGuanzhuDeal',
-        {
-          id: vars.id,
-          Datatype: 2,
-          Dealtype: following ? 2 : 1,
-        },
-        { shape: CodeOnlyAnswer },
-      );
+      const result = await postFollow(vars.id, 2, following ? 2 : 1);
       if (result.kind === 'accepted') {
         vars.IsGuanzhu = following ? 0 : 1;
         return;

@@ -8,7 +8,7 @@ import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { Format, formatTime } from '../core/time.ts';
 import { setPicture } from '../core/picture.ts';
 import './activity-host.ts';
-import { loadActivityPage, PAGE_SIZE, pageOfRecords, type ListPage } from './activity.ts';
+import { ActivityCard, loadActivityPage, PAGE_SIZE, pageOfRecords, type ListPage } from './activity.ts';
 import './joins-host.ts';
 
 /** What an organisation row reads of a page of the organisations tab; the id goes to the host as text. */
@@ -22,13 +22,7 @@ const OrgPageAnswer = pageOfRecords({
 });
 /** What an activity card reads of a page of the activities tab; the times are compared at the tap. */
 const HuodongPageAnswer = pageOfRecords({
-  HuodongImg1: raw,
-  Logo: raw,
-  Title: shown,
-  Cityshow: shown,
-  Usercount: shown,
-  MaxUserCount: shown,
-  Huodongid: textOrNumber(''),
+  ...ActivityCard,
   HuodongStart: raw,
   HuodongEnd: raw,
 });

@@ -3,13 +3,13 @@
 // inside the element it is given, so either detail screen mounts it with a container, its footer item
 // "留言" and its member values; names and texts of other users go in as text only.
 import * as v from 'valibot';
-import { answer, raw, recordOrNull, records, textOrNumber, type Shaped } from '../core/answer.ts';
+import { answer, codeOnly, raw, recordOrNull, records, textOrNumber, type Shaped } from '../core/answer.ts';
 import { CommandClient } from '../core/command.ts';
 import { element, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { actionSheet, closeSheet, confirm, openSheet, toast } from '../core/ui.ts';
-import { CodeOnlyAnswer, pageOf } from './activity.ts';
+import { pageOf } from './activity.ts';
 
 /** Names and texts of the board: a text, or a number as its text; anything else shows nothing. */
 const boardText = textOrNumber('');
@@ -407,7 +407,7 @@ export function mountMessageBoard(
     const result = await CommandClient.post(
       'c_VteerMessageDel',
       { Msgid: messages.get(block)?.Msgid },
-      { shape: CodeOnlyAnswer },
+      { shape: codeOnly },
     );
     if (result.kind === 'refused') toast(result.message);
     if (result.kind !== 'accepted') return;
@@ -419,7 +419,7 @@ export function mountMessageBoard(
     const result = await CommandClient.post(
       'c_VteerMessageReplyDel',
       { Replyid: lines.get(line)?.Replyid },
-      { shape: CodeOnlyAnswer },
+      { shape: codeOnly },
     );
     if (result.kind === 'refused') toast(result.message);
     if (result.kind !== 'accepted') return;

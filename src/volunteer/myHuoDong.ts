@@ -1,17 +1,17 @@
 // My activities: the activities the user created, with their sign-in and sign-out codes and the way to
 // view or edit each.
-import { raw, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { raw, recordsAsSent, shown, textOrNumber, type Shaped } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { setPicture } from '../core/picture.ts';
 import './activity-host.ts';
-import { loadActivityPage, PAGE_SIZE, pageAnswer, sentRecords } from './activity.ts';
+import { loadActivityPage, PAGE_SIZE, pageAnswer } from './activity.ts';
 
 /** What a row reads of a `c_VteerHuodongGetMyself` page; the code pictures' addresses go on unread. */
 const MyActivitiesAnswer = pageAnswer(
-  sentRecords({
+  recordsAsSent({
     Logo: raw,
     Title: shown,
     Cityshow: shown,

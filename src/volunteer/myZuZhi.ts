@@ -1,17 +1,17 @@
 // My organisations: the organisations the user created, all at once, each opening its detail or the form.
-import { answer, raw, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { answer, raw, recordsAsSent, shown, textOrNumber, type Shaped } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
-import { sentRecords } from './activity.ts';
+
 import './org-host.ts';
 import { DEFAULT_ORG_PICTURE } from './org.ts';
 
 /** What the list reads of `c_VteerOrgGetByMyself`; a missing list counts as empty. */
 const MyOrgsAnswer = answer({
-  Udata: sentRecords({
+  Udata: recordsAsSent({
     Logo: raw,
     Orgname: shown,
     Address: shown,

@@ -2,15 +2,15 @@
 // user's own organisations the footer only says so.
 import { raw, shown, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { CommandClient } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { toast } from '../core/ui.ts';
 import { setPicture } from '../core/picture.ts';
-import { CodeOnlyAnswer, detailAnswer } from './activity.ts';
+import { detailAnswer } from './activity.ts';
 import {
   askBeforeLeaving,
   loadDetailRecord,
+  postFollow,
   postWithToast,
   showFollowed,
   showJoinedButton,
@@ -118,15 +118,7 @@ export const OrganizationInfoModule = {
       const after = following ? 0 : 1;
       vars.IsGuanzhu = after;
       funcs.showFollowed(!following);
-      const result = await CommandClient.post(
-        'c_VteerGuanzhuDeal',
-        {
-          id: vars.id,
-          Datatype: 1,
-          Dealtype: following ? 2 : 1,
-        },
-        { shape: CodeOnlyAnswer },
-      );
+      const result = await postFollow(vars.id, 1, following ? 2 : 1);
       if (result.kind === 'accepted') return;
       if (result.kind === 'refused') toast(result.message);
       // A later tap may have changed the state meanwhile; only this tap's change is taken back.

@@ -1,10 +1,11 @@
 // Volunteer registration: the form that makes the user a volunteer, then opens the volunteer centre.
+import { codeOnly } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, buttonLoading, toast } from '../core/ui.ts';
-import { CodeOnlyAnswer } from './activity.ts';
+
 import { bindRegionRow } from './region-picker.ts';
 import { loadServiceTypes, serviceTypePopover, type ServiceTypePopover } from './service-types.ts';
 
@@ -109,7 +110,7 @@ export const VolunteerModule = {
         const result = await CommandClient.post(
           'c_VteerReg',
           { Udata },
-          { pair: vars.pair, shape: CodeOnlyAnswer },
+          { pair: vars.pair, shape: codeOnly },
         );
         if (result.kind === 'accepted') {
           toast('注册成功');
