@@ -4,6 +4,7 @@ import * as v from 'valibot';
 import { answer, list, record, recordOrNull, textOrNumber, type Shaped } from '../core/answer.ts';
 import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
 import { byId, setText, show } from '../core/dom.ts';
+import type { ApiResult } from '../core/http.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { devicePost } from '../core/signed-json.ts';
 import { toastRefusal } from './watch-answers.ts';
@@ -33,6 +34,7 @@ const fenceVars: FenceVars = {
   alert: null,
 };
 
+/** A fence's values, each as text (a number as its decimal text), "" when missing. */
 const Fence = {
   lat: textOrNumber(''),
   lon: textOrNumber(''),
@@ -59,13 +61,13 @@ const EditorPlace = record({
 /** A fence change; its answer carries nothing the screen reads. */
 const FenceEditAnswer = answer({});
 
+const loadFenceList = () => devicePost('DeviceZuzived/ListFence', {}, { shape: FenceListAnswer });
+
 /** The first fence of a ListFence answer, or null when the list is empty or missing. */
-function firstFence(result: Awaited<ReturnType<typeof loadFenceList>>): ServerFence | null {
+function firstFence(result: ApiResult<Shaped<typeof FenceListAnswer>>): ServerFence | null {
   if (result.kind !== 'accepted') return null;
   return result.answer.data.listDeviceZuzivedFence[0] ?? null;
 }
-
-const loadFenceList = () => devicePost('DeviceZuzived/ListFence', {}, { shape: FenceListAnswer });
 
 export const AddWeiLanModule = {
   vars: fenceVars,
@@ -99,7 +101,7 @@ export const AddWeiLanModule = {
     },
 
     /** Stores the four values the screen shows and edits, and shows the fence. */
-    keepFence(fence: { lat: string; lon: string; distance: string; address: string }) {
+    keepFence(fence: Pick<ServerFence, 'lat' | 'lon' | 'distance' | 'address'>) {
       const { vars, funcs } = AddWeiLanModule;
       vars.lat = fence.lat;
       vars.lon = fence.lon;

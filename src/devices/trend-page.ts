@@ -1,6 +1,6 @@
 // The pattern every trend page follows: a period chosen by four buttons (or two dates), a paged history
 // list under the pull-up loader, and a line chart of every record loaded so far. Each page file gives its
-// source, its cells and its series; everything else is here.
+// source, the shape of its records, its cells and its series; everything else is here.
 import * as v from 'valibot';
 import { answer, read, record, type Shape } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
@@ -22,7 +22,7 @@ export type TrendPeriod = 1 | 2 | 3 | 4;
 export interface SignedSource {
   server: 'device' | 'shop';
   path: string;
-  /** The answer's shape, given its records': where its `data` keeps them. */
+  /** Where the answer's `data` keeps the records: the answer's shape made from theirs. */
   listOf: <R>(records: Shape<R[]>) => Shape<{ records: R[] }>;
   /** The host's entry screen behind the manual-input picture. */
   manualInput: 'sendInputXueYa' | 'sendInputXinLv';
