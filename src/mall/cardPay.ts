@@ -9,13 +9,11 @@ import { makeTimePair, shopImage, shopPost } from '../core/signed-json.ts';
 import { alert, buttonLoading } from '../core/ui.ts';
 import {
   amountOrZero,
-  BalanceAnswer,
   balanceShort,
   bindCheckout,
   checkoutVars,
   loadBalance,
   loadDefaultAddress,
-  MyAddressAnswer,
   submitOrder,
 } from './checkout.ts';
 
@@ -61,9 +59,8 @@ export const cardPayModule = {
       bindCheckout(vars);
       listen(byId('submit'), 'click', () => cardPayModule.funcs.submit());
       const options = { pair: vars.pair, userCode: vars.userCode };
-      const address = { ...options, shape: MyAddressAnswer };
-      void loadDefaultAddress(vars, shopPost('UserAddress/GetMyAddress', {}, address));
-      void loadBalance(vars, shopPost('Elderly/GetElderlyBalance', {}, { ...options, shape: BalanceAnswer }));
+      void loadDefaultAddress(vars, options);
+      void loadBalance(vars, options);
       void cardPayModule.funcs.loadCart(
         shopPost('AppCare/CartConfirm', {}, { ...options, shape: CartConfirmAnswer }),
       );

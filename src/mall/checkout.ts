@@ -14,7 +14,7 @@ import {
 import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
 import { byId, money, qsa, setText, show, text, toFen } from '../core/dom.ts';
 import type { ApiResult } from '../core/http.ts';
-import { shopPost, type TimePair } from '../core/signed-json.ts';
+import { shopPost, type SignedOptions, type TimePair } from '../core/signed-json.ts';
 import { listen } from '../core/page.ts';
 import { alert, toast } from '../core/ui.ts';
 import { handOverPayment, PaymentAnswer, type PaymentRequest, type ShopPayType } from './payment.ts';
@@ -32,10 +32,10 @@ const AddressRecord = recordOrNull(addressFields);
 export type ChosenAddress = NonNullable<Shaped<typeof AddressRecord>>;
 
 /** What the checkouts read of `UserAddress/GetMyAddress`: only the first record counts. */
-export const MyAddressAnswer = answer({ data: firstRecord({ ...addressFields, defaultStatus: raw }) });
+const MyAddressAnswer = answer({ data: firstRecord({ ...addressFields, defaultStatus: raw }) });
 
 /** What the checkouts read of `Elderly/GetElderlyBalance`: a number (or a number's text), else none. */
-export const BalanceAnswer = answer({ data: numberOr(null) });
+const BalanceAnswer = answer({ data: numberOr(null) });
 
 /** An amount with two decimals, a missing or unreadable one as "0.00": the checkouts' goods and totals. */
 export const amountOrZero = read(money);
@@ -100,11 +100,9 @@ export function defaultAddressOf(first: Shaped<typeof MyAddressAnswer>['data']):
   return named(address);
 }
 
-export async function loadDefaultAddress(
-  vars: CheckoutVars,
-  request: Promise<ApiResult<Shaped<typeof MyAddressAnswer>>>,
-): Promise<void> {
-  const result = await request;
+/** Asks for the address book with the pair made at load, and shows its default. */
+export async function loadDefaultAddress(vars: CheckoutVars, options: SignedOptions): Promise<void> {
+  const result = await shopPost('UserAddress/GetMyAddress', {}, { ...options, shape: MyAddressAnswer });
   if (result.kind === 'failed') return;
   if (result.kind === 'refused') {
     void alert(result.message);
@@ -115,11 +113,9 @@ export async function loadDefaultAddress(
   showAddress(vars.address ?? 'choose');
 }
 
-export async function loadBalance(
-  vars: CheckoutVars,
-  request: Promise<ApiResult<Shaped<typeof BalanceAnswer>>>,
-): Promise<void> {
-  const result = await request;
+/** Asks for the balance with the pair made at load, and shows it. */
+export async function loadBalance(vars: CheckoutVars, options: SignedOptions): Promise<void> {
+  const result = await shopPost('Elderly/GetElderlyBalance', {}, { ...options, shape: BalanceAnswer });
   if (result.kind === 'failed') return;
   if (result.kind === 'refused') {
     void alert(result.message);

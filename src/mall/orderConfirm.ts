@@ -9,13 +9,11 @@ import { makeTimePair, shopImage, shopPost } from '../core/signed-json.ts';
 import { alert } from '../core/ui.ts';
 import { parseChoices, splitChoices } from './attribute-choice.ts';
 import {
-  BalanceAnswer,
   balanceShort,
   bindCheckout,
   checkoutVars,
   loadBalance,
   loadDefaultAddress,
-  MyAddressAnswer,
   submitOrder,
 } from './checkout.ts';
 
@@ -76,11 +74,8 @@ export const orderConfirmModule = {
           { ...options, shape: BuyNowAnswer },
         ),
       );
-      void loadBalance(vars, shopPost('Elderly/GetElderlyBalance', {}, { ...options, shape: BalanceAnswer }));
-      void loadDefaultAddress(
-        vars,
-        shopPost('UserAddress/GetMyAddress', {}, { ...options, shape: MyAddressAnswer }),
-      );
+      void loadBalance(vars, options);
+      void loadDefaultAddress(vars, options);
     },
 
     async loadPreview(request: Promise<ApiResult<Shaped<typeof BuyNowAnswer>>>) {
