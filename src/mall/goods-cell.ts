@@ -1,17 +1,10 @@
 // The goods cell of the shop home's recommendations and of the goods lists: picture, name, lowest price.
+import { raw, read, records, shown, type Shaped } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
-import { element, fill, qs, text } from '../core/dom.ts';
+import { element, fill, qs } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
+import { setPicture } from '../core/picture.ts';
 import { shopImage } from '../core/signed-json.ts';
-
-export type ShopRecord = Record<string, unknown>;
-
-export const asRecord = (value: unknown): ShopRecord | null =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as ShopRecord) : null;
-
-/** The records of a server list; a missing list counts as empty and entries that are no record are skipped. */
-export const records = (value: unknown): ShopRecord[] =>
-  Array.isArray(value) ? value.map(asRecord).filter((r): r is ShopRecord => r !== null) : [];
 
 /**
  * "￥ " and the lowest price as the server sent it (29.9 stays "29.9"); a number carrying a binary
@@ -26,6 +19,17 @@ export function priceText(floorPrice: unknown): string {
         : '';
   return `￥ ${shown}`;
 }
+
+/** The goods summaries of the home and of a goods-list page, as a cell reads them. */
+export const GoodsSummaries = records({
+  goodsCode: shown,
+  name: shown,
+  /** The cell's whole price text. */
+  floorPrice: read(priceText),
+  /** A picture path below the shop's picture address. */
+  head1: raw,
+});
+export type GoodsSummary = Shaped<typeof GoodsSummaries>[number];
 
 /** The goods code of each built cell, for the grid's one tap listener. */
 const goodsCodes = new WeakMap<Element, string>();
@@ -44,12 +48,12 @@ function emptyCell(): HTMLElement {
 }
 
 /** A cell: picture, name and price; `openGoodsOnTap` on its grid makes a tap open the goods. */
-export function goodsCell(goods: ShopRecord): HTMLElement {
+export function goodsCell(goods: GoodsSummary): HTMLElement {
   const cell = emptyCell();
-  const picture = qs<HTMLImageElement>('.goods-pic', cell);
-  if (picture) picture.src = shopImage(goods.head1);
-  fill(cell, { '.goods-name': goods.name, '.goods-price': priceText(goods.floorPrice) });
-  goodsCodes.set(cell, text(goods.goodsCode));
+  // A goods without a picture shows the neutral box, not the browser's broken-picture mark.
+  setPicture(qs<HTMLImageElement>('.goods-pic', cell), shopImage(goods.head1));
+  fill(cell, { '.goods-name': goods.name, '.goods-price': goods.floorPrice });
+  goodsCodes.set(cell, goods.goodsCode);
   return cell;
 }
 

@@ -5,6 +5,7 @@ import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import { carouselState, resetUi, toasts } from '../../dev/testing/ui-probe.ts';
 import { shopOk, shopRefuse } from '../../dev/servers/answers.ts';
 import type { Reply } from '../../dev/servers/types.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { Sign, Url } from '../core/settings.ts';
 import { signTime } from '../core/signed-json.ts';
 import { priceText } from './goods-cell.ts';
@@ -136,7 +137,8 @@ describe('shop home', () => {
     );
     await open();
     expect(slides().slides).toEqual([]);
-    expect(goodsCells()).toEqual([['', '拐杖', '￥ 5']]);
+    // No picture path: the neutral box, not an empty address (the browser's broken-picture mark).
+    expect(goodsCells()).toEqual([[NO_PICTURE, '拐杖', '￥ 5']]);
   });
 });
 

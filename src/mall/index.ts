@@ -1,10 +1,27 @@
 // Shop home: the first-level classes, the picture carousel and the recommended goods.
+import { answer, raw, read, record, records, shown, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, fill, qs, show, text } from '../core/dom.ts';
+import { byId, cloneTemplate, fill, qs, show } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { carousel, type Carousel } from '../core/ui.ts';
-import { asRecord, goodsCell, openGoodsOnTap, records, type ShopRecord } from './goods-cell.ts';
+import { GoodsSummaries, goodsCell, openGoodsOnTap } from './goods-cell.ts';
+
+/** What the home reads of `GoodsClassGovernment/AppFirstClassList`: the first-level classes. */
+const FirstClassesAnswer = answer({
+  data: records({ goodsClassCode: shown, name: shown, icon: raw }),
+});
+type FirstClass = Shaped<typeof FirstClassesAnswer>['data'][number];
+
+/** What the home reads of `Goods/PageForApp`; a home that is no record shows an empty carousel and grid. */
+const HomeAnswer = answer({
+  data: record({
+    /** The carousel's picture paths; entries that are no text are left out. */
+    slideshowList: read((x) => (Array.isArray(x) ? x.filter((p): p is string => typeof p === 'string') : [])),
+    goodsDTOList: GoodsSummaries,
+  }),
+});
+type Home = Shaped<typeof HomeAnswer>['data'];
 
 export const indexModule = {
   vars: {
@@ -23,12 +40,16 @@ export const indexModule = {
 
     async loadClasses() {
       const { userCode } = indexModule.vars;
-      const result = await shopPost('GoodsClassGovernment/AppFirstClassList', {}, { userCode });
+      const result = await shopPost(
+        'GoodsClassGovernment/AppFirstClassList',
+        {},
+        { userCode, shape: FirstClassesAnswer },
+      );
       if (result.kind !== 'accepted') return;
-      indexModule.funcs.showClasses(records(result.answer.data));
+      indexModule.funcs.showClasses(result.answer.data);
     },
 
-    showClasses(classes: ShopRecord[]) {
+    showClasses(classes: FirstClass[]) {
       const row = byId('first-classes');
       if (!row) return;
       row.replaceChildren(
@@ -37,7 +58,7 @@ export const indexModule = {
           const picture = qs<HTMLImageElement>('.class-pic', cell);
           if (picture) picture.src = shopImage(goodsClass.icon);
           fill(cell, { '.class-name': goodsClass.name });
-          const code = text(goodsClass.goodsClassCode);
+          const code = goodsClass.goodsClassCode;
           listen(cell, 'click', () => host().sendIndexToGoods('1级分类', code, ''));
           return cell;
         }),
@@ -45,20 +66,21 @@ export const indexModule = {
     },
 
     async loadHome() {
-      const result = await shopPost('Goods/PageForApp', {}, { userCode: indexModule.vars.userCode });
+      const result = await shopPost(
+        'Goods/PageForApp',
+        {},
+        { userCode: indexModule.vars.userCode, shape: HomeAnswer },
+      );
       if (result.kind !== 'accepted') return;
-      indexModule.funcs.showHome(asRecord(result.answer.data) ?? {});
+      indexModule.funcs.showHome(result.answer.data);
     },
 
-    showHome(home: ShopRecord) {
+    showHome(home: Home) {
       const { vars } = indexModule;
       const slides = byId('slides');
-      if (slides) {
-        const paths = Array.isArray(home.slideshowList) ? home.slideshowList : [];
-        vars.slider = carousel(slides, paths.filter((p) => typeof p === 'string').map(shopImage));
-      }
+      if (slides) vars.slider = carousel(slides, home.slideshowList.map(shopImage));
       show(byId('recommend-heading'));
-      byId('goods-grid')?.replaceChildren(...records(home.goodsDTOList).map(goodsCell));
+      byId('goods-grid')?.replaceChildren(...home.goodsDTOList.map(goodsCell));
     },
   },
   initPage() {

@@ -5,6 +5,7 @@ import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import { resetUi, toasts } from '../../dev/testing/ui-probe.ts';
 import { shopOk, shopRefuse } from '../../dev/servers/answers.ts';
 import type { Handler, Reply } from '../../dev/servers/types.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { Sign, Url } from '../core/settings.ts';
 import { signTime } from '../core/signed-json.ts';
 
@@ -180,6 +181,40 @@ describe('goods list', () => {
     pullUp();
     await nextPage();
     expect(cellNames()).toHaveLength(20);
+  });
+
+  it('reads odd goods fields as the cell shows them; a missing or failing picture shows the neutral box', async () => {
+    standIn.override(
+      'shop',
+      'Goods/PageForName',
+      shopOk({
+        list: [
+          { goodsCode: 7, name: null, floorPrice: '12.50' },
+          'no goods',
+          { goodsCode: 'G-2', name: '收纳盒', floorPrice: 0.1 + 0.2, head1: 'goods/gone.png' },
+        ],
+      }),
+    );
+    await open(SEARCH);
+    const cells = screen.$$('#goods-grid .goods-cell');
+    expect(
+      cells.map((c) => [
+        c.querySelector('.goods-name')?.textContent,
+        c.querySelector('.goods-price')?.textContent,
+      ]),
+    ).toEqual([
+      ['', '￥ 12.50'],
+      ['收纳盒', '￥ 0.3'],
+    ]);
+    const pictures = cells.map((c) => c.querySelector<HTMLImageElement>('.goods-pic')!);
+    expect(pictures.map((p) => p.getAttribute('src'))).toEqual([
+      NO_PICTURE,
+      `${Url.apiImgUrl}goods/gone.png`,
+    ]);
+    pictures[1]!.dispatchEvent(new Event('error'));
+    expect(pictures[1]!.getAttribute('src')).toBe(NO_PICTURE);
+    cells[0]!.click();
+    expect(screen.android.callsOf('sendIndexToGoodsDetail')).toEqual([['7']]);
   });
 
   it('a tap on a goods cell opens its detail', async () => {

@@ -1,13 +1,17 @@
 // Goods list: the goods of a search, a subclass or a first-level class, twenty to a page under the pull-up
 // loader. Which of the three it is comes from the opener's arguments, read from the host at load.
+import { answer, record } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { shopPost } from '../core/signed-json.ts';
-import { asRecord, goodsCell, openGoodsOnTap, records, type ShopRecord } from './goods-cell.ts';
+import { GoodsSummaries, goodsCell, openGoodsOnTap, type GoodsSummary } from './goods-cell.ts';
 
 const PAGE_SIZE = 20;
+
+/** What the list reads of a page of any of the three modes: the `list` of its `data`. */
+const GoodsPageAnswer = answer({ data: record({ list: GoodsSummaries }) });
 
 interface ListRequest {
   path: string;
@@ -44,7 +48,7 @@ export const indexToGoodsModule = {
     classCode: '',
     name: '',
     userCode: '',
-    list: null as PullUpList<ShopRecord> | null,
+    list: null as PullUpList<GoodsSummary> | null,
   },
   funcs: {
     bodyShow() {
@@ -57,7 +61,7 @@ export const indexToGoodsModule = {
       openGoodsOnTap(byId('goods-grid'));
       const status = byId('loader');
       if (!status) return;
-      vars.list = new PullUpList<ShopRecord>({
+      vars.list = new PullUpList<GoodsSummary>({
         scroller: (document.scrollingElement as HTMLElement | null) ?? document.body,
         status,
         waitMs: 1500,
@@ -69,20 +73,23 @@ export const indexToGoodsModule = {
     },
 
     /** One page as the list takes it. */
-    async fetchPage(page: number): Promise<PageOutcome<ShopRecord>> {
+    async fetchPage(page: number): Promise<PageOutcome<GoodsSummary>> {
       const { vars } = indexToGoodsModule;
       const request = requestOf(vars.mode, vars.classCode, vars.name);
       // An unknown mode asks nothing, and the loader goes on showing "正在加载...".
       if (!request) return { kind: 'stall' };
-      const result = await shopPost(request.path, request.fields(page), { userCode: vars.userCode });
+      const result = await shopPost(request.path, request.fields(page), {
+        userCode: vars.userCode,
+        shape: GoodsPageAnswer,
+      });
       if (result.kind === 'refused') return { kind: 'end' };
       // No answer is no reason to end the list or to hold the loader for good.
       if (result.kind === 'failed') return { kind: 'retry' };
-      const goods = records(asRecord(result.answer.data)?.list);
+      const goods = result.answer.data.list;
       return { kind: 'page', records: goods, end: goods.length < PAGE_SIZE };
     },
 
-    appendGoods(goods: ShopRecord[]) {
+    appendGoods(goods: GoodsSummary[]) {
       byId('goods-grid')?.append(...goods.map(goodsCell));
     },
   },
