@@ -2,22 +2,14 @@
 // The screen hands the host the command endpoint and a signing pair; the host uploads the pictures the
 // user picked on that screen and answers the page function `resultMessage` once per picture, with an
 // `UploadResult` or the text "上传失败".
+import * as v from 'valibot';
+import { read, record, textOnly, type Shaped } from '../core/answer.ts';
 import { host, parseHostRecord } from '../core/bridge.ts';
 import type { CommandPair } from '../core/command.ts';
 import { byId } from '../core/dom.ts';
 import { setPicture } from '../core/picture.ts';
 import { Url } from '../core/settings.ts';
 import './activity-form-host.ts';
-
-/** One uploaded picture, as the host reports it. */
-export interface UploadResult {
-  /** Address of the stored picture; "" when this picture failed. */
-  FileURL: string;
-  /** Which picture (the activity form: 1 the cover, 2 the logo); null when the answer has none. */
-  ranking: number | null;
-  /** How many pictures this upload answers for; null when the answer has none. */
-  count: number | null;
-}
 
 /**
  * A chosen picture in its frame. None yet leaves the picture without an address, so the frame shows its
@@ -46,19 +38,25 @@ function positiveInt(value: unknown): number | null {
   return Number.isInteger(n) && n >= 1 ? n : null;
 }
 
+/** One uploaded picture, as the host reports it. */
+const UploadAnswer = record({
+  /** Address of the stored picture; "" when this picture failed (or the address is no text). */
+  FileURL: textOnly(),
+  /** Which picture (the activity form: 1 the cover, 2 the logo); null when the answer has none. */
+  ranking: read(positiveInt),
+  /** How many pictures this upload answers for; null when the answer has none. */
+  count: read(positiveInt),
+});
+export type UploadResult = Shaped<typeof UploadAnswer>;
+
 /**
  * Reads one answer: null for "上传失败" and for text that is no record. A missing or unreadable `FileURL`
  * counts as a failed picture (""), as does one that is not text.
  */
 export function readUploadResult(text: string): UploadResult | null {
   if (text === UPLOAD_FAILED) return null;
-  const record = parseHostRecord(text);
-  if (!record) return null;
-  return {
-    FileURL: typeof record.FileURL === 'string' ? record.FileURL : '',
-    ranking: positiveInt(record.ranking),
-    count: positiveInt(record.count),
-  };
+  const sent = parseHostRecord(text);
+  return sent ? v.parse(UploadAnswer, sent) : null;
 }
 
 /** Asks the host to upload the picked pictures, signed with `pair`. */
