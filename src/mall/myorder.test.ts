@@ -17,6 +17,7 @@ import { orderListItem, type ShopOrder } from '../../dev/servers/shop/store.ts';
 import type { RecordedRequest } from '../../dev/servers/types.ts';
 import { Sign, Url } from '../core/settings.ts';
 import { signTime } from '../core/signed-json.ts';
+import { NO_PICTURE } from '../core/picture.ts';
 import { NilGoodsCode } from './order-status.ts';
 import { pauseBetweenTaps } from './tap-guard.test-support.ts';
 
@@ -194,6 +195,25 @@ describe('my orders: the list', () => {
     expect(toasts()).toEqual([]);
     expect(alerts()).toEqual([]);
     expect(cards()).toHaveLength(0);
+  });
+
+  it('counts entries that are no record towards a full page, shows no card for them and skips such lines', async () => {
+    const record = orderListItem(seeded('OB-03'));
+    const lines = [null, ...record.listOrderGoodsDTO, 'x'];
+    listOnly([{ ...record, listOrderGoodsDTO: lines }, ...Array<unknown>(9).fill(7)]);
+    await open();
+    expect(cards()).toHaveLength(1);
+    expect(card(0).querySelectorAll('.goods-line')).toHaveLength(record.listOrderGoodsDTO.length);
+    expect(statusLine()).not.toBe('没有更多数据了');
+  });
+
+  it('keeps an empty picture hidden in its frame rather than an empty address', async () => {
+    const record = orderListItem(seeded('OB-03'));
+    const [line] = record.listOrderGoodsDTO;
+    listOnly([{ ...record, listOrderGoodsDTO: [{ ...line, goodsImg: '' }] }]);
+    await open();
+    const img = card(0).querySelector<HTMLImageElement>('.goods-img')!;
+    expect([img.hidden, img.getAttribute('src')]).toEqual([true, NO_PICTURE]);
   });
 
   it('reads a page without a list as an empty page that ends the list', async () => {
