@@ -7,6 +7,7 @@ import {
   firstRecord,
   list,
   numberOr,
+  oneIsOn,
   raw,
   read,
   record,
@@ -61,6 +62,12 @@ describe('shape pieces', () => {
       [{ name: '7', sent: { name: 7, id: 'a' } }],
     ],
     ['recordsAsSent: not a list is empty', recordsAsSent({ name: shown }), { name: 'a' }, []],
+    [
+      'oneIsOn: 1 as a number or as its text',
+      list(oneIsOn),
+      [1, '1', 2, '01', true, null],
+      [true, true, false, false, false, false],
+    ],
   ])('%s', (_, shape, input, expected) => {
     expect(v.parse(shape, input)).toEqual(expected);
   });

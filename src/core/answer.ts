@@ -140,3 +140,6 @@ export function recordsAsSent<E extends Entries>(
     Array.isArray(x) ? x.filter(isRecord).map((r) => ({ ...fieldsOf(entries, r), sent: r })) : [],
   );
 }
+
+/** A flag sent as 1, as a number or as its text; anything else is off. */
+export const oneIsOn: Shape<boolean> = read((x) => x === 1 || x === '1');
