@@ -35,6 +35,40 @@ function expectSigned(body: Record<string, unknown>, fields: Record<string, unkn
 const open = (mode: string) => openScreen('personal/myAddress', { host: { getIsMy: mode } });
 
 describe('address list', () => {
+  it('shows odd fields as their text, marks "1" as default, hands the record on and its code back as sent', async () => {
+    const odd = {
+      receiveName: null,
+      receivePhone: 13800138000,
+      receiveAddress: '解放路',
+      defaultStatus: '1',
+      userAddressCode: 9,
+      extra: [1],
+    };
+    const other = {
+      receiveName: '李四',
+      areaNamePath: '北京市',
+      defaultStatus: true,
+      userAddressCode: 'A-2',
+    };
+    standIn.override('shop', 'UserAddress/GetMyAddress', shopOk([odd, 'x', other]));
+    standIn.override('shop', 'UserAddress/AddressSetDefault', shopOk(null));
+    const screen = await open('');
+    await screen.settle();
+    expect(texts('.receive-name')).toEqual(['', '李四']);
+    expect(texts('.receive-phone')).toEqual(['13800138000', '']);
+    expect(texts('.address-line')).toEqual([' 解放路', '北京市 ']);
+    expect(marks()).toEqual([true, false]);
+    tapRow(rows()[0]!);
+    expect(screen.android.callsOf('resultData')).toEqual([[JSON.stringify(odd)]]);
+    tapMark(rows()[1]!);
+    tapMark(rows()[0]!);
+    await screen.settle();
+    expect(standIn.requestsTo('UserAddress/AddressSetDefault').map((r) => r.body.userAddressCode)).toEqual([
+      'A-2',
+      9,
+    ]);
+  });
+
   it('lists the book in the server order with name, phone, address line and default mark', async () => {
     const screen = await open('我的');
     await screen.settle();

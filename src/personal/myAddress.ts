@@ -1,9 +1,24 @@
 // The delivery address book: manages the user's addresses, or lets a checkout choose one.
+import { answer, codeOnly, oneIsOn, raw, recordsAsSent, shown, type Shaped } from '../core/answer.ts';
 import { exposePageFunction, host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, fill, qs, qsa, text } from '../core/dom.ts';
+import { byId, cloneTemplate, fill, qs, qsa } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { shopPost } from '../core/signed-json.ts';
 import { alert, confirm, swipeoutRow, type RowAction } from '../core/ui.ts';
+
+/** What the list reads of `UserAddress/GetMyAddress`; each address is also handed on whole, as sent. */
+const AddressListAnswer = answer({
+  data: recordsAsSent({
+    receiveName: shown,
+    receivePhone: shown,
+    areaNamePath: shown,
+    receiveAddress: shown,
+    defaultStatus: oneIsOn,
+    /** Sent back to the server as it came. */
+    userAddressCode: raw,
+  }),
+});
+type DeliveryAddress = Shaped<typeof AddressListAnswer>['data'][number];
 
 /** What each built row holds: its record as JSON text, and the code the server knows it by. */
 interface RowData {
@@ -12,10 +27,6 @@ interface RowData {
 }
 
 const rowData = new WeakMap<HTMLElement, RowData>();
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
 
 function markOf(row: HTMLElement): HTMLElement | null {
   return qs('.default-mark', row);
@@ -50,15 +61,17 @@ export const myAddressModule = {
     async loadList() {
       const { vars, funcs } = myAddressModule;
       const generation = ++vars.generation;
-      const result = await shopPost('UserAddress/GetMyAddress', {}, { userCode: vars.userCode });
+      const result = await shopPost(
+        'UserAddress/GetMyAddress',
+        {},
+        { userCode: vars.userCode, shape: AddressListAnswer },
+      );
       if (generation !== vars.generation || result.kind === 'failed') return;
       if (result.kind === 'refused') {
         void alert(result.message);
         return;
       }
-      const data = result.answer.data;
-      const records = Array.isArray(data) ? data.filter(isRecord) : [];
-      byId('addressList')?.replaceChildren(...records.map((r) => funcs.buildRow(r)));
+      byId('addressList')?.replaceChildren(...result.answer.data.map((r) => funcs.buildRow(r)));
     },
 
     reload() {
@@ -66,16 +79,16 @@ export const myAddressModule = {
       void myAddressModule.funcs.loadList();
     },
 
-    buildRow(record: Record<string, unknown>): HTMLElement {
+    buildRow(record: DeliveryAddress): HTMLElement {
       const { vars, funcs } = myAddressModule;
       const row = cloneTemplate('addressRow');
       fill(row, {
         '.receive-name': record.receiveName,
         '.receive-phone': record.receivePhone,
-        '.address-line': `${text(record.areaNamePath)} ${text(record.receiveAddress)}`,
+        '.address-line': `${record.areaNamePath} ${record.receiveAddress}`,
       });
-      setMark(row, record.defaultStatus === 1 || record.defaultStatus === '1');
-      rowData.set(row, { json: JSON.stringify(record), code: record.userAddressCode });
+      setMark(row, record.defaultStatus);
+      rowData.set(row, { json: JSON.stringify(record.sent), code: record.userAddressCode });
 
       const actions: RowAction[] = [{ text: '编辑', onClick: () => funcs.edit(row) }];
       if (vars.manage) actions.push({ text: '删除', danger: true, onClick: () => void funcs.remove(row) });
@@ -105,7 +118,7 @@ export const myAddressModule = {
       const result = await shopPost(
         'UserAddress/AddressSetDefault',
         { userAddressCode: data.code },
-        { userCode: myAddressModule.vars.userCode },
+        { userCode: myAddressModule.vars.userCode, shape: codeOnly },
       );
       if (result.kind === 'refused') void alert(result.message);
     },
@@ -128,7 +141,7 @@ export const myAddressModule = {
       const result = await shopPost(
         'UserAddress/Delete',
         { userAddressCode: data.code },
-        { userCode: false },
+        { userCode: false, shape: codeOnly },
       );
       if (result.kind === 'accepted') myAddressModule.funcs.reload();
       else if (result.kind === 'refused') void alert(result.message);
