@@ -33,12 +33,16 @@ import { tapSequence } from './tap-guard.ts';
 
 export type GroupPayType = 'wx' | 'ali' | 'gov';
 
+const HousekeeperRecord = recordOrNull({
+  Code: textOrNumber(''),
+  Name: shown,
+  Address: shown,
+  Village: shown,
+});
+
 /** A `Housekeeper` record; null when it is none or carries no code to send. */
 const Housekeeper = read((value) => {
-  const record = v.parse(
-    recordOrNull({ Code: textOrNumber(''), Name: shown, Address: shown, Village: shown }),
-    value,
-  );
+  const record = v.parse(HousekeeperRecord, value);
   if (!record || record.Code === '') return null;
   return { code: record.Code, name: record.Name, place: `${record.Address} ${record.Village}` };
 });
