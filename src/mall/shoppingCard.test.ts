@@ -227,6 +227,50 @@ describe('opening', () => {
     expect(numberOf('X').value).toBe('2');
     expect(totalText()).toBe('总金额:￥0.00');
   });
+
+  it('reads fields sent as text or of another type as the lines have always read them', async () => {
+    standIn.override(
+      'shop',
+      'AppCare/Cart',
+      shopOk({
+        cartDTO: {
+          price: '12.5',
+          listCartBusinessDTO: [
+            null,
+            {
+              businessName: 7,
+              goodsType: '3',
+              listCartGoodsDTO: [
+                {
+                  cartGoodsCode: 'T',
+                  goodsCode: 42,
+                  goodsName: 0,
+                  number: '3.7',
+                  available: '1',
+                  planTime: '2026-12-20 09:30',
+                  cartGoodsPriceDTO: { price: '4.1', goodsColorName: 5, goodsSizeName: 'L' },
+                },
+              ],
+            },
+          ],
+        },
+      }),
+    );
+    await open();
+    // A seller that is no record still heads an (empty) block.
+    expect(screen.$$('.seller .business-name').map((e) => e.textContent)).toEqual(['', '7']);
+    expect(shownCodes()).toEqual(['T']);
+    expect(part('T', '.goods-name').textContent).toBe('0');
+    expect(part('T', '.goods-price').textContent).toBe('单价 ￥4.10');
+    expect(part('T', '.goods-attr').textContent).toBe(' L');
+    expect(numberOf('T').value).toBe('3');
+    expect(part('T', '.plan-time').textContent).toBe('预约时间：2026-12-20 09:30:00');
+    expect(part('T', '.expired').textContent).toBe(EXPIRED_TEXT);
+    expect(totalText()).toBe('总金额:￥12.50');
+    // A goods code that is no text opens the detail with none.
+    tap(part('T', '.goods-name'));
+    expect(screen.android.callsOf('sendIndexToGoodsDetail')).toEqual([['']]);
+  });
 });
 
 describe('quantity steps', () => {

@@ -1,28 +1,25 @@
 // The server cart: the user's cart lines by seller, with quantity and planned-time changes, deletion and the
 // way on to the cart checkout, which stays closed while the cart holds an expired line.
+import {
+  answer,
+  codeOnly,
+  list,
+  oneIsOn,
+  raw,
+  read,
+  record,
+  shown,
+  textOnly,
+  timeText,
+  type Shaped,
+} from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, element, fenText, fill, qs, setText, show, toFen } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
-import { formatTime } from '../core/time.ts';
 import { alert, confirm, dateTimePicker } from '../core/ui.ts';
 import { tapSequence } from './tap-guard.ts';
-
-type Row = Record<string, unknown>;
-
-const asRecord = (value: unknown): Row =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Row) : {};
-
-const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-/** A name as text; null, absent and other types count as empty. */
-const nameText = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-const isService = (goodsType: unknown): boolean =>
-  goodsType === 2 || goodsType === 3 || goodsType === '2' || goodsType === '3';
-
-const isExpired = (available: unknown): boolean => available === 1 || available === '1';
 
 /** A quantity as a whole number; an unreadable one shows the box's least value. */
 function quantityOf(value: unknown): number {
@@ -30,9 +27,46 @@ function quantityOf(value: unknown): number {
   return Number.isFinite(n) ? Math.trunc(n) : 1;
 }
 
-/** A server time back to a date, so the picker opens at the line's planned time. */
-function planDate(value: unknown): Date | undefined {
-  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/.exec(formatTime(value));
+/** An amount in yuan as fen; an unreadable one is 0. */
+const fen = read(toFen);
+
+/** A cart line; a line that is no record still shows, every field its fallback. */
+const CartLine = record({
+  /** Texts only: null, absent and other types count as empty. */
+  cartGoodsCode: textOnly(),
+  goodsCode: textOnly(),
+  goodsName: shown,
+  /** A picture path below the shop's picture address. */
+  goodsHead: raw,
+  planTime: timeText,
+  /** 1 = the goods has expired. */
+  available: oneIsOn,
+  number: read(quantityOf),
+  cartGoodsPriceDTO: record({ price: fen, goodsColorName: textOnly(), goodsSizeName: textOnly() }),
+});
+
+/** What the cart reads of `AppCare/Cart`; sellers and lines that are no record still show, as empty ones. */
+const CartAnswer = answer({
+  data: record({
+    cartDTO: record({
+      price: fen,
+      listCartBusinessDTO: list(
+        record({
+          businessName: shown,
+          /** Goods type 2 or 3 (number or text): a service, whose lines carry a planned time. */
+          goodsType: read((x) => x === 2 || x === 3 || x === '2' || x === '3'),
+          listCartGoodsDTO: list(CartLine),
+        }),
+      ),
+    }),
+  }),
+});
+type Cart = Shaped<typeof CartAnswer>['data']['cartDTO'];
+type CartLineRecord = Shaped<typeof CartLine>;
+
+/** A shown time ("yyyy-MM-dd HH:mm:ss") back to a date, so the picker opens at the line's planned time. */
+function planDate(time: string): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/.exec(time);
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5])) : undefined;
 }
 
@@ -96,22 +130,22 @@ export const shoppingCardModule = {
       // A reload replaces the whole list; what was shown goes at once.
       byId('sellers')?.replaceChildren();
       m.vars.lines = [];
-      const result = await shopPost('AppCare/Cart', {}, { userCode: m.vars.userCode });
+      const result = await shopPost('AppCare/Cart', {}, { userCode: m.vars.userCode, shape: CartAnswer });
       if (load !== m.vars.load || result.kind !== 'accepted') return;
-      m.funcs.showCart(asRecord(asRecord(result.answer.data).cartDTO), load);
+      m.funcs.showCart(result.answer.data.cartDTO, load);
     },
 
-    showCart(cart: Row, load: number) {
+    showCart(cart: Cart, load: number) {
       const m = shoppingCardModule;
-      const sellers = asList(cart.listCartBusinessDTO).map(asRecord);
+      const sellers = cart.listCartBusinessDTO;
       const blocks: HTMLElement[] = [];
       const lines: CartLineState[] = [];
       for (const seller of sellers) {
         const block = cloneTemplate('seller-block');
         setText(qs('.business-name', block), seller.businessName);
-        const withPlanTime = isService(seller.goodsType);
-        for (const entry of asList(seller.listCartGoodsDTO)) {
-          const line = m.funcs.buildLine(asRecord(entry), withPlanTime, load);
+        const withPlanTime = seller.goodsType;
+        for (const entry of seller.listCartGoodsDTO) {
+          const line = m.funcs.buildLine(entry, withPlanTime, load);
           lines.push(line);
           block.append(line.el);
         }
@@ -123,23 +157,23 @@ export const shoppingCardModule = {
       const empty = sellers.length === 0;
       show(byId('empty'), empty);
       show(byId('footer'), !empty);
-      m.vars.totalFen = empty ? 0 : toFen(cart.price);
+      m.vars.totalFen = empty ? 0 : cart.price;
       m.funcs.showTotal();
     },
 
-    buildLine(record: Row, withPlanTime: boolean, load: number): CartLineState {
+    buildLine(record: CartLineRecord, withPlanTime: boolean, load: number): CartLineState {
       const m = shoppingCardModule;
       const el = cloneTemplate('cart-line');
-      const priceRow = asRecord(record.cartGoodsPriceDTO);
+      const priceRow = record.cartGoodsPriceDTO;
       const line: CartLineState = {
-        cartGoodsCode: nameText(record.cartGoodsCode),
-        goodsCode: nameText(record.goodsCode),
-        unitFen: toFen(priceRow.price),
-        loaded: quantityOf(record.number),
+        cartGoodsCode: record.cartGoodsCode,
+        goodsCode: record.goodsCode,
+        unitFen: priceRow.price,
+        loaded: record.number,
         steps: [],
         planChange: 0,
         load,
-        expired: isExpired(record.available),
+        expired: record.available,
         el,
       };
       el.dataset.code = line.cartGoodsCode;
@@ -149,14 +183,14 @@ export const shoppingCardModule = {
         '.goods-name': record.goodsName,
         '.goods-price': `单价 ￥${fenText(line.unitFen)}`,
       });
-      const colour = nameText(priceRow.goodsColorName);
-      const size = nameText(priceRow.goodsSizeName);
+      const colour = priceRow.goodsColorName;
+      const size = priceRow.goodsSizeName;
       if (colour !== '' || size !== '')
         qs('.number-box', el)?.before(element('div', 'goods-attr', `${colour} ${size}`));
       m.funcs.showNumber(line);
       if (withPlanTime) {
         line.planTime = planDate(record.planTime);
-        const planTime = element('div', 'plan-time', `预约时间：${formatTime(record.planTime)}`);
+        const planTime = element('div', 'plan-time', `预约时间：${record.planTime}`);
         planTime.setAttribute('role', 'button');
         el.append(planTime);
       }
@@ -212,7 +246,7 @@ export const shoppingCardModule = {
       const result = await shopPost(
         'AppCare/CartNumberChange',
         { cartGoodsCode: line.cartGoodsCode, number: String(number) },
-        { userCode: m.vars.userCode },
+        { userCode: m.vars.userCode, shape: codeOnly },
       );
       if (result.kind !== 'refused') return;
       // The server kept its quantity: the box and the total go back to what it holds.
@@ -242,7 +276,7 @@ export const shoppingCardModule = {
       const result = await shopPost(
         'AppCare/CartPlanTimeChange',
         { cartGoodsCode: line.cartGoodsCode, planTime: value },
-        { userCode: m.vars.userCode },
+        { userCode: m.vars.userCode, shape: codeOnly },
       );
       if (result.kind === 'accepted') {
         void m.funcs.loadCart();
@@ -264,7 +298,7 @@ export const shoppingCardModule = {
       const result = await shopPost(
         'AppCare/CartItemDelete',
         { cartGoodsCode: line.cartGoodsCode },
-        { userCode: m.vars.userCode },
+        { userCode: m.vars.userCode, shape: codeOnly },
       );
       if (result.kind === 'accepted') void m.funcs.loadCart();
       else if (result.kind === 'refused') void alert(result.message);
