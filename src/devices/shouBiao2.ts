@@ -1,19 +1,19 @@
 // The care watch's home: its number, the alarm reminder switch, and the way to its contacts, fence,
 // location, chat and record lists.
-import { answer, recordOrNull, textOrNumber } from '../core/answer.ts';
+import { answer, oneIsOn, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { devicePost } from '../core/signed-json.ts';
-import { oneFlag, toastRefusal } from './watch-answers.ts';
+import { toastRefusal } from './watch-answers.ts';
 import './watch-host.ts';
 import { SavedSwitch } from './watch-switch.ts';
 
 /** What the home reads of `DeviceZuzived/Info`: whether the user has a watch, and the watch. */
 const WatchInfoAnswer = answer({
   data: recordOrNull({
-    zuziVed: oneFlag,
-    deviceZuzived: recordOrNull({ imei: textOrNumber(''), weiLanAlert: oneFlag }),
+    zuziVed: oneIsOn,
+    deviceZuzived: recordOrNull({ imei: textOrNumber(''), weiLanAlert: oneIsOn }),
   }),
 });
 
