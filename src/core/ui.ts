@@ -110,8 +110,18 @@ export function loadedKitParts(): string[] {
   return Object.keys(loaded);
 }
 
-/** The parts the first toast, dialog or busy overlay need. */
-const IDLE_PARTS: Part[] = ['dialogs', 'busy'];
+/**
+ * What the page fetches once it has gone quiet: the parts the first toast, dialog or busy overlay need, and
+ * the parts of widgets it has drawn already (swipe rows), whose kit behaviour can wait until then.
+ */
+const idleParts = new Set<Part>(['dialogs', 'busy']);
+let idleReached = false;
+
+/** Loads a part once the page is idle (at once if it is already). */
+function loadAtIdle(part: Part): void {
+  if (idleReached) void load(part);
+  else idleParts.add(part);
+}
 
 /**
  * Fetches the parts most pages use once the page has loaded, its requests have settled and the main thread
@@ -125,7 +135,8 @@ export function prefetchKitWhenIdle(): void {
   const start = (): void =>
     whenQuiet(() =>
       idle(() => {
-        for (const part of IDLE_PARTS) void load(part);
+        idleReached = true;
+        for (const part of idleParts) void load(part);
       }),
     );
   if (document.readyState === 'complete') start();
@@ -580,7 +591,8 @@ export function swipeoutRow(
     listeningToRows = true;
     listenToRows();
   }
-  if (!loadingParts.has('swipeout')) void load('swipeout');
+  // The row is drawn now; its swipe can come with the kit once the page has painted and gone quiet.
+  loadAtIdle('swipeout');
   rowTaps.set(row, options.onTap);
   row.classList.add('swipeout');
   let content = row.querySelector<HTMLElement>(':scope > .swipeout-content');

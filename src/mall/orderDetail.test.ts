@@ -14,7 +14,11 @@ vi.mock('qrcode', () => ({ default: { toCanvas } }));
 
 const standIn = useStandIn();
 beforeEach(() => toCanvas.mockClear());
-afterEach(() => resetUi());
+afterEach(async () => {
+  resetUi();
+  // A service order's code is drawn after the detail has painted: let it land in its own test.
+  await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 80)));
+});
 
 const DETAIL = 'OrderBusiness/OrderDetail2';
 let screen: OpenedScreen;
@@ -150,7 +154,8 @@ describe('order detail', () => {
       await open(code);
       expect(shown('#serviceBlock')).toBe(true);
       expect(textOf('#planTime')).toBe('预约服务时间：' + plan);
-      expect(toCanvas).toHaveBeenCalledTimes(1);
+      // The code is drawn once the detail has painted.
+      await vi.waitFor(() => expect(toCanvas).toHaveBeenCalledTimes(1));
       expect(toCanvas.mock.calls[0]).toEqual([
         screen.$('#qrCode'),
         code,

@@ -1,6 +1,5 @@
 // Order detail: one order business with receiver, goods, logistics, number and payment way; for a service
 // order also its planned time and a QR code of the order-business code.
-import QRCode from 'qrcode';
 import {
   amountText,
   answer,
@@ -60,6 +59,16 @@ const PAY_TYPE_TEXTS: Readonly<Record<string, string>> = {
   wx: '微信',
   ali: '支付宝',
 };
+
+/** Resolves once the frame now being drawn has been painted and the page is idle. */
+const afterPaint = (): Promise<void> =>
+  new Promise((painted) =>
+    requestAnimationFrame(() =>
+      typeof requestIdleCallback === 'function'
+        ? requestIdleCallback(() => painted(), { timeout: 300 })
+        : setTimeout(painted, 50),
+    ),
+  );
 
 /** CSS size of the QR code; the canvas is drawn at the device pixel ratio so it stays sharp. */
 const QR_SIZE = 200;
@@ -155,6 +164,9 @@ export const orderDetailModule = {
       if (!canvas || value === '') return;
       const ratio = window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
       try {
+        // Only service orders show a code: the renderer loads then, and draws once the detail has painted.
+        await afterPaint();
+        const { default: QRCode } = await import('qrcode');
         await QRCode.toCanvas(canvas, value, { width: Math.round(QR_SIZE * ratio) });
       } catch (err) {
         // A web view without a 2D canvas: the rest of the detail still stands.
