@@ -456,8 +456,37 @@ export const benchScreens: BenchScreen[] = [
         route: 'OrderBusiness/OrderDetail2',
         fields: { orderBusinessCode: ORDER_DETAIL },
       },
-      records: (answer) => records(record(answer.data).listOrderGoodsDTO),
-      row: orderLine,
+      // The screen paints the whole detail in the frame of its first goods line: so does the bare page
+      // (all but the QR code, which the screen draws after that frame).
+      records: dataRecord,
+      row: (value) => {
+        const detail = record(value);
+        const business = record(detail.orderBusiness);
+        const receiver = record(detail.order);
+        const logistics = record(detail.orderLogistics);
+        const lines = records(detail.listOrderGoodsDTO);
+        return el(
+          'article',
+          'order-detail',
+          el('div', 'status-text', text(business.status)),
+          el('div', 'receive-name', text(receiver.receiveName)),
+          el('div', 'receive-phone', text(receiver.receivePhone)),
+          el(
+            'div',
+            'receive-address',
+            `地址：${text(receiver.receiveAreaPath)} ${text(receiver.receiveAddress)}`,
+          ),
+          el('div', 'create-time', `下单时间：${formatTime(business.createTime)}`),
+          el('div', 'goods-lines', ...lines.map(orderLine)),
+          el('div', 'remarks', `备注：${text(logistics.remarks)}`),
+          el('div', 'express-number', `物流单号：${text(logistics.expressNumber)}`),
+          el('div', 'send-time', `发货时间：${formatTime(logistics.sendTime)}`),
+          el('div', 'receive-time', `收货时间：${formatTime(logistics.receiveTime)}`),
+          el('div', 'serial-number', `订单编号：${text(business.serialNumber)}`),
+          el('div', 'pay-type', `支付方式：${text(detail.payType)}`),
+          el('div', 'plan-time', `预约服务时间：${formatTime(lines.at(-1)?.planTime)}`),
+        );
+      },
     },
   },
   // A form: nothing to wait for.

@@ -132,12 +132,20 @@ export function prefetchKitWhenIdle(): void {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
     else setTimeout(run, 50);
   };
+  // The answers that made the network quiet are rendered in the frame after it: wait until that frame and
+  // the next have been drawn, so the kit never delays the first records.
+  const afterTwoFrames = (run: () => void): void => {
+    if (typeof requestAnimationFrame !== 'function') run();
+    else requestAnimationFrame(() => requestAnimationFrame(run));
+  };
   const start = (): void =>
     whenQuiet(() =>
-      idle(() => {
-        idleReached = true;
-        for (const part of idleParts) void load(part);
-      }),
+      afterTwoFrames(() =>
+        idle(() => {
+          idleReached = true;
+          for (const part of idleParts) void load(part);
+        }),
+      ),
     );
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
