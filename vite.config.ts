@@ -48,6 +48,22 @@ export default defineConfig({
     manifest: true,
     target: 'es2019',
     write: !noScreens,
-    rolldownOptions: { input: noScreens ? { 'no-screens': NO_SCREENS } : inputs },
+    rolldownOptions: {
+      input: noScreens ? { 'no-screens': NO_SCREENS } : inputs,
+      output: {
+        // Three shared chunks instead of a dozen small ones: each module a page loads is a fetch and a
+        // compile of its own, which an old phone pays for before the page can send its first request.
+        codeSplitting: {
+          groups: [
+            { name: 'core-page', test: /\/src\/core\/(page|dom|picture|settings|time|bridge|activity)\.ts$/ },
+            { name: 'core-answer', test: /\/src\/core\/answer\.ts$|node_modules\/valibot\// },
+            {
+              name: 'core-net',
+              test: /\/src\/core\/(http|digest|command|signed-json|care-rest)\.ts$|node_modules\/@noble\/hashes\//,
+            },
+          ],
+        },
+      },
+    },
   },
 });

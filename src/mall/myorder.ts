@@ -69,6 +69,9 @@ type GoodsLine = OrderRecord['listOrderGoodsDTO'][number];
 const yesNo = (textShown: string) =>
   confirm({ text: textShown, title: '取消', buttons: ['否', '是'], confirmIndex: 1 });
 
+/** What each card's taps need: its order code and the cancel call of the status it was built with. */
+const cardOf = new WeakMap<HTMLElement, { code: string; cancel: CancelCall | null }>();
+
 export const myorderModule = {
   vars: {
     userCode: '',
@@ -95,6 +98,7 @@ export const myorderModule = {
         appendRecords: (records) => myorderModule.funcs.appendOrders(records),
       });
       pullToRefresh(scroller, (done) => myorderModule.funcs.refresh(done));
+      listen(byId('orderList'), 'click', (event: MouseEvent) => myorderModule.funcs.listTap(event));
       vars.list.start();
     },
 
@@ -169,20 +173,38 @@ export const myorderModule = {
       show(receipt, status?.confirmReceipt === true);
       show(appraise, status?.appraise === true);
       funcs.syncButtons(card);
-
-      const onButton = (el: HTMLElement | null, action: () => unknown) =>
-        listen(el, 'click', (event) => {
-          // No button opens the order detail.
-          event.stopPropagation();
-          return action();
-        });
-      const call = status?.cancel;
-      if (call) onButton(cancel, () => funcs.cancelOrder(card, code, call));
-      onButton(pay, () => funcs.choosePayment(code));
-      onButton(receipt, () => funcs.confirmReceipt(card, code));
-      onButton(appraise, () => host().sendOrderAppraise(code));
-      listen(card, 'click', () => host().sendOrderDetail(code));
+      cardOf.set(card, { code, cancel: status?.cancel ?? null });
       return card;
+    },
+
+    /**
+     * One listener for every card: a button acts and never opens the order detail, a goods picture opens its
+     * goods, anything else on a card opens the order detail.
+     */
+    listTap(event: MouseEvent) {
+      const funcs = myorderModule.funcs;
+      const target = event.target instanceof Element ? event.target : null;
+      const cardEl = target?.closest<HTMLElement>('.order-card');
+      const card = cardEl ? cardOf.get(cardEl) : undefined;
+      if (!cardEl || !card) return;
+      const button = target?.closest<HTMLElement>('.card-buttons button');
+      if (button) {
+        const { code, cancel } = card;
+        if (button.classList.contains('btn-cancel'))
+          return cancel ? funcs.cancelOrder(cardEl, code, cancel) : undefined;
+        if (button.classList.contains('btn-pay')) return funcs.choosePayment(code);
+        if (button.classList.contains('btn-receipt')) return funcs.confirmReceipt(cardEl, code);
+        if (button.classList.contains('btn-appraise')) return host().sendOrderAppraise(code);
+        return undefined;
+      }
+      const picture = target?.closest<HTMLElement>('.goods-pic');
+      if (picture) {
+        // A picture opens the goods, never the order detail; a line without catalogue goods opens nothing.
+        const goodsCode = picture.closest<HTMLElement>('.goods-line')?.dataset.goodsCode ?? '';
+        if (goodsCode !== '' && goodsCode !== NilGoodsCode) host().sendIndexToGoodsDetail(goodsCode);
+        return undefined;
+      }
+      return host().sendOrderDetail(card.code);
     },
 
     buildGoodsLine(goods: GoodsLine, service: boolean, schedule: boolean): HTMLElement {
@@ -202,12 +224,7 @@ export const myorderModule = {
         setText(qs('.plan-time', row), '预约时间：' + goods.planTime);
         show(qs('.schedule', row), schedule);
       }
-      const goodsCode = goods.goodsCode;
-      listen(qs('.goods-pic', row), 'click', (event) => {
-        // A picture opens the goods, never the order detail; a line without catalogue goods opens nothing.
-        event.stopPropagation();
-        if (goodsCode !== '' && goodsCode !== NilGoodsCode) host().sendIndexToGoodsDetail(goodsCode);
-      });
+      row.dataset.goodsCode = goods.goodsCode;
       return row;
     },
 
