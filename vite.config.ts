@@ -51,12 +51,14 @@ export default defineConfig({
     rolldownOptions: {
       input: noScreens ? { 'no-screens': NO_SCREENS } : inputs,
       output: {
-        // Three shared chunks instead of a dozen small ones: each module a page loads is a fetch and a
-        // compile of its own, which an old phone pays for before the page can send its first request.
+        // Four shared chunks instead of a dozen small ones: each module a page loads is a fetch and a
+        // compile of its own, which an old phone pays for before the page can send its first request. The
+        // settings stand alone so that a page without requests does not load the clients with them.
         codeSplitting: {
           groups: [
-            { name: 'core-page', test: /\/src\/core\/(page|dom|picture|settings|time|bridge|activity)\.ts$/ },
-            { name: 'core-answer', test: /\/src\/core\/answer\.ts$|node_modules\/valibot\// },
+            { name: 'core-settings', test: /\/src\/core\/settings\.ts$|\/settings\/[^/]+\.json$/ },
+            { name: 'core-page', test: /\/src\/core\/(page|dom|picture|bridge|activity)\.ts$/ },
+            { name: 'core-answer', test: /\/src\/core\/(answer|time)\.ts$|node_modules\/valibot\// },
             {
               name: 'core-net',
               test: /\/src\/core\/(http|digest|command|signed-json|care-rest)\.ts$|node_modules\/@noble\/hashes\//,
