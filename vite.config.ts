@@ -48,24 +48,6 @@ export default defineConfig({
     manifest: true,
     target: 'es2019',
     write: !noScreens,
-    rolldownOptions: {
-      input: noScreens ? { 'no-screens': NO_SCREENS } : inputs,
-      output: {
-        // Four shared chunks instead of a dozen small ones: each module a page loads is a fetch and a
-        // compile of its own, which an old phone pays for before the page can send its first request. The
-        // settings stand alone so that a page without requests does not load the clients with them.
-        codeSplitting: {
-          groups: [
-            { name: 'core-settings', test: /\/src\/core\/settings\.ts$|\/settings\/[^/]+\.json$/ },
-            { name: 'core-page', test: /\/src\/core\/(page|dom|picture|bridge|activity)\.ts$/ },
-            { name: 'core-answer', test: /\/src\/core\/(answer|time)\.ts$|node_modules\/valibot\// },
-            {
-              name: 'core-net',
-              test: /\/src\/core\/(http|digest|command|signed-json|care-rest)\.ts$|node_modules\/@noble\/hashes\//,
-            },
-          ],
-        },
-      },
-    },
+    rolldownOptions: { input: noScreens ? { 'no-screens': NO_SCREENS } : inputs },
   },
 });
