@@ -114,11 +114,6 @@ export function kitWith(components: Framework7Plugin[], css: string[] = []): Kit
   return target;
 }
 
-/** The app if a widget has made it, else null. */
-export function madeApp(): KitApp | null {
-  return app;
-}
-
 /** The kit shares one backdrop among its sheets and closes on a backdrop tap only after an "opened" event
  * that does not always come in a web view: close the modal that is open on a tap on its backdrop. */
 export function closeOnBackdrop(modal: Closable): () => void {
