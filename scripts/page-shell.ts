@@ -3,7 +3,12 @@
 // page file holds only its title, its own stylesheet and module, and its body; a page that needs more of
 // the policy says so with <meta name="shell" content="media"> (it plays audio or video) or
 // content="frame" (it frames the customer-service chat); content="no-base" leaves the base sheet out.
+//
+// The base sheet is built on its own and linked first, ahead of every sheet the build links: left to the
+// bundler it lands in whichever shared chunk holds the core code, and the order of the page's sheets then
+// follows how the code is split (the base sheet came after the page's own and overrode it).
 import { readFileSync } from 'node:fs';
+import { posix } from 'node:path';
 import type { Plugin } from 'vite';
 import { chatFrameSource } from './chat-frame-source.ts';
 
@@ -75,6 +80,10 @@ export function pagePolicy(settings: ShellSettings, needs: PageNeeds, dev = fals
   ].join('; ');
 }
 
+/** Where a built page's base sheet goes, until the build knows the sheet's file name. */
+export const BASE_SHEET_MARK = '<!-- base sheet -->';
+const DEV_BASE_SHEET = '<link rel="stylesheet" href="../core/base.css" />';
+
 /** A page file with the shared head added; a page that already carries a policy is left as it is. */
 export function withShell(html: string, settings: ShellSettings, dev = false): string {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) return html;
@@ -83,7 +92,7 @@ export function withShell(html: string, settings: ShellSettings, dev = false): s
     '<meta charset="utf-8" />',
     '<meta name="viewport" content="width=device-width, initial-scale=1" />',
     `<meta http-equiv="Content-Security-Policy" content="${pagePolicy(settings, needs, dev)}" />`,
-    ...(needs.base ? ['<link rel="stylesheet" href="../core/base.css" />'] : []),
+    ...(needs.base ? [dev ? DEV_BASE_SHEET : BASE_SHEET_MARK] : []),
   ].join('\n    ');
   return html
     .replace(SHELL_META, '')
@@ -96,9 +105,19 @@ export function withShell(html: string, settings: ShellSettings, dev = false): s
 /** Screen pages only: src/<folder>/<page>.html, served from the project root or built from src/. */
 const SCREEN_PAGE = /^\/(?:src\/)?(?!core\/|dev\/)[^/]+\/[^/]+\.html$/;
 
-export function pageShell(settingsFile: string): Plugin {
+/** The built page's link to the base sheet, from the page's own folder. */
+export function baseSheetLink(pagePath: string, sheetFile: string): string {
+  const href = posix.relative(posix.dirname(pagePath), `/${sheetFile}`);
+  return `<link rel="stylesheet" crossorigin href="${href}">`;
+}
+
+/**
+ * The shell for every screen page. `baseSheet` is the base sheet's source, which the build must take as an
+ * input of its own.
+ */
+export function pageShell(settingsFile: string, baseSheet: string): Plugin[] {
   let dev = false;
-  return {
+  const shell: Plugin = {
     name: 'page-shell',
     configResolved(config) {
       dev = config.command === 'serve';
@@ -112,4 +131,23 @@ export function pageShell(settingsFile: string): Plugin {
       },
     },
   };
+  const baseLink: Plugin = {
+    name: 'page-shell-base-sheet',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!html.includes(BASE_SHEET_MARK)) return html;
+        const sheet = Object.values(ctx.bundle ?? {}).find(
+          (file) =>
+            file.type === 'asset' &&
+            file.fileName.endsWith('.css') &&
+            file.originalFileNames.some((name) => baseSheet.endsWith(name)),
+        );
+        if (!sheet) throw new Error(`the build made no sheet of ${baseSheet}; is it an input?`);
+        return html.replace(BASE_SHEET_MARK, baseSheetLink(ctx.path, sheet.fileName));
+      },
+    },
+  };
+  return [shell, baseLink];
 }

@@ -32,6 +32,12 @@ describe.runIf(pages.length > 0)('screen pages', () => {
     expect(carrying).toEqual([]);
   });
 
+  it('link one stylesheet of their own at most, which imports what else they use', () => {
+    // The build orders several linked sheets by how the pages share them, not as the page lists them.
+    const linking = pages.filter((page) => (file(page).match(/rel="stylesheet"/g) ?? []).length > 1);
+    expect(linking).toEqual([]);
+  });
+
   it('post only to the back-end origins of the settings file the build uses, whatever it names', () => {
     const deployment = shellSettings({
       Url: {

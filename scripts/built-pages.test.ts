@@ -1,0 +1,72 @@
+// The built pages, as the build writes them: the base sheet first on every page that has one, and the code
+// a page opens with in a handful of files.
+import { readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { describe, expect, it } from 'vitest';
+
+const ROOT = resolve(import.meta.dirname, '..');
+
+async function builtPages(): Promise<Map<string, string>> {
+  const result = await build({
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'silent',
+    build: { write: false },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  const pages = new Map<string, string>();
+  for (const out of outputs) {
+    if (!('output' in out)) continue;
+    for (const file of out.output) {
+      if (file.type === 'asset' && file.fileName.endsWith('.html'))
+        pages.set(file.fileName, String(file.source));
+    }
+  }
+  return pages;
+}
+
+const sheetsOf = (html: string): string[] =>
+  [...html.matchAll(/<link\b[^>]*rel="stylesheet"[^>]*>/g)].map(
+    (m) => /href="([^"]+)"/.exec(m[0])?.[1] ?? '',
+  );
+const modulesOf = (html: string): string[] =>
+  [...html.matchAll(/<(?:script type="module"|link rel="modulepreload")[^>]*(?:src|href)="([^"]+)"/g)].map(
+    (m) => m[1] ?? '',
+  );
+
+describe('the built pages', async () => {
+  const pages = await builtPages();
+  const noBase = [...pages.keys()].filter((page) =>
+    /<meta\s+name="shell"\s+content="[^"]*\bno-base\b/.test(readFileSync(join(ROOT, 'src', page), 'utf8')),
+  );
+
+  it('are all there', () => {
+    expect(pages.size).toBeGreaterThan(80);
+    expect(noBase.sort()).toEqual(['devices/canKaoZhi.html', 'mall/keFu.html']);
+  });
+
+  it('link the base sheet first, before their own, and only where the page has one', () => {
+    const wrong: string[] = [];
+    for (const [page, html] of pages) {
+      const sheets = sheetsOf(html);
+      const base = sheets.filter((href) => /\/assets\/core\/base-[\w-]+\.css$/.test(href));
+      const expected = noBase.includes(page) ? 0 : 1;
+      if (base.length !== expected || (expected === 1 && sheets[0] !== base[0])) wrong.push(page);
+      if (html.includes('<!-- base sheet -->')) wrong.push(`${page} (mark left)`);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it('open with the core in one shared file and at most five files of code', () => {
+    const heavy: string[] = [];
+    for (const [page, html] of pages) {
+      const modules = modulesOf(html);
+      if (modules.length > 5) heavy.push(`${page}: ${modules.length}`);
+    }
+    expect(heavy).toEqual([]);
+    const cores = new Set(
+      [...pages.values()].flatMap((html) => modulesOf(html).filter((src) => /\/core-[\w-]+\.js$/.test(src))),
+    );
+    expect(cores.size).toBe(1);
+  });
+});
