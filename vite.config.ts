@@ -51,7 +51,7 @@ export default defineConfig({
     target: 'es2019',
     write: !noScreens,
     rolldownOptions: {
-      input: noScreens ? { 'no-screens': NO_SCREENS } : { ...inputs, 'core/base': baseSheet },
+      input: noScreens ? { 'no-screens': NO_SCREENS } : inputs,
       output: {
         // A chunk shared by a set of pages is named after its group alone, not after every page that loads it.
         chunkFileNames: (chunk) => `assets/${chunk.name.split('~')[0]}-[hash].js`,

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
+import { BASE_SHEET_MARK } from './page-shell.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
@@ -52,7 +53,7 @@ describe('the built pages', async () => {
       const base = sheets.filter((href) => /\/assets\/core\/base-[\w-]+\.css$/.test(href));
       const expected = noBase.includes(page) ? 0 : 1;
       if (base.length !== expected || (expected === 1 && sheets[0] !== base[0])) wrong.push(page);
-      if (html.includes('<!-- base sheet -->')) wrong.push(`${page} (mark left)`);
+      if (html.includes(BASE_SHEET_MARK)) wrong.push(`${page} (mark left)`);
     }
     expect(wrong).toEqual([]);
   });

@@ -111,10 +111,7 @@ export function baseSheetLink(pagePath: string, sheetFile: string): string {
   return `<link rel="stylesheet" crossorigin href="${href}">`;
 }
 
-/**
- * The shell for every screen page. `baseSheet` is the base sheet's source, which the build must take as an
- * input of its own.
- */
+/** The shell for every screen page. `baseSheet` is the base sheet's source; the build takes it as an input. */
 export function pageShell(settingsFile: string, baseSheet: string): Plugin[] {
   let dev = false;
   const shell: Plugin = {
@@ -134,6 +131,12 @@ export function pageShell(settingsFile: string, baseSheet: string): Plugin[] {
   const baseLink: Plugin = {
     name: 'page-shell-base-sheet',
     apply: 'build',
+    options(options) {
+      const input = options.input;
+      if (!input || typeof input !== 'object' || Array.isArray(input))
+        throw new Error('the page shell needs the pages as named inputs');
+      return { ...options, input: { ...input, 'core/base': baseSheet } };
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -144,7 +147,7 @@ export function pageShell(settingsFile: string, baseSheet: string): Plugin[] {
             file.fileName.endsWith('.css') &&
             file.originalFileNames.some((name) => baseSheet.endsWith(name)),
         );
-        if (!sheet) throw new Error(`the build made no sheet of ${baseSheet}; is it an input?`);
+        if (!sheet) throw new Error(`the build made no sheet of ${baseSheet}`);
         return html.replace(BASE_SHEET_MARK, baseSheetLink(ctx.path, sheet.fileName));
       },
     },
