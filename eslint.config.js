@@ -33,6 +33,11 @@ const androidAccess = [
     message: 'Reach the host through core/bridge.ts.',
   },
 ];
+// The kit's classes are the door's (core/ui.ts): a screen asks it (isSheetOpen, buildSheet, ...) instead.
+const kitClasses = ['Literal[value', 'TemplateElement[value.raw'].map((node) => ({
+  selector: `${node}=/\\b(modal-in|sheet-modal)\\b/]`,
+  message: 'Kit classes belong to core/ui.ts: ask the door (isSheetOpen, buildSheet).',
+}));
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },
@@ -43,6 +48,11 @@ export default tseslint.config(
       'no-restricted-syntax': ['error', ...markupSinks, ...androidAccess],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/core/**'],
+    rules: { 'no-restricted-syntax': ['error', ...markupSinks, ...androidAccess, ...kitClasses] },
   },
   { files: ['src/core/dom.ts'], rules: { 'no-restricted-syntax': ['error', ...androidAccess] } },
   // The bridge owns the host object; the dev host and the test doubles stand in for it.

@@ -62,7 +62,7 @@ export default defineConfig({
           groups: [
             {
               name: 'core',
-              test: /\/src\/core\/(page|dom|picture|bridge|activity|ui|settings|answer|time|http|digest|command|signed-json|care-rest|pull-up-list)\.ts$|\/settings\/[^/]+\.json$|vite\/modulepreload-polyfill|node_modules\/(valibot|@noble\/hashes)\//,
+              test: /\/src\/core\/(page|dom|picture|bridge|activity|ui|kit\/loader|carousel|pull-refresh|swipe-rows|button-loading|settings|answer|time|http|digest|command|signed-json|care-rest|pull-up-list)\.ts$|\/settings\/[^/]+\.json$|vite\/modulepreload-polyfill|node_modules\/(valibot|@noble\/hashes)\//,
             },
             {
               // What a folder's pages share, by the pages that load it, with the small parts merged into

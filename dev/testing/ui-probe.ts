@@ -1,9 +1,14 @@
 // Reads and drives what core/ui.ts shows, for screen tests in happy-dom (and works in Chromium too).
-// Open dialogs, sheets and pickers are read from the DOM the kit builds; toasts and alerts from the kit's
-// own record, since toasts close on a timer and a queued alert is not in the DOM until its turn.
+// Open dialogs, sheets and pickers are read from the DOM the kit builds; toasts and alerts from the record
+// this file keeps through the door's watcher, since toasts close on a timer and a queued alert is not in
+// the DOM until its turn.
 // Every driver throws when the thing it should press is not there, so a test cannot pass by accident.
 // Answers the screen awaits (confirm, picker) arrive in a microtask: `await` something before asserting.
-import { refreshNow, resetKit, shownByKit } from '../../src/core/ui.ts';
+import { isSheetOpen, refreshNow, resetKit, watchKit } from '../../src/core/ui.ts';
+
+/** Texts of toasts and alerts in the order asked for, since this file was loaded or the last resetUi(). */
+const shown = { toasts: [] as string[], alerts: [] as string[] };
+watchKit(({ kind, text }) => (kind === 'toast' ? shown.toasts : shown.alerts).push(text));
 
 const text = (el: Element | null | undefined): string => el?.textContent?.trim() ?? '';
 
@@ -13,12 +18,12 @@ function click(el: Element): void {
 
 /** Toast texts shown so far, oldest first. */
 export function toasts(): string[] {
-  return [...shownByKit.toasts];
+  return [...shown.toasts];
 }
 
 /** Alert texts asked for so far (shown or waiting their turn), oldest first. */
 export function alerts(): string[] {
-  return [...shownByKit.alerts];
+  return [...shown.alerts];
 }
 
 function dialogEl(): HTMLElement | null {
@@ -175,7 +180,7 @@ export function busyShown(): boolean {
 
 /** Whether a page sheet opened with openSheet() is open. */
 export function sheetOpen(el: HTMLElement): boolean {
-  return el.classList.contains('modal-in');
+  return isSheetOpen(el);
 }
 
 /** Starts the pull-down refresh of a scroller set up with pullToRefresh(), as a pull would. */
@@ -221,5 +226,7 @@ export function carouselState(container: HTMLElement): {
 
 /** Closes whatever the kit shows, forgets the toasts and alerts and drops the last screen's sheets; call between tests. */
 export function resetUi(): void {
+  shown.toasts.length = 0;
+  shown.alerts.length = 0;
   resetKit({ dropPageSheets: true });
 }

@@ -54,16 +54,6 @@ export function show(el: Element | null | undefined, visible = true): void {
   if (el instanceof HTMLElement) el.hidden = !visible;
 }
 
-/** Escapes text for a widget that takes markup. */
-export function escapeHtml(value: unknown): string {
-  return text(value)
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
-}
-
 /** Yuan to whole fen, free of binary artefacts (29.9 * 100 = 2989.9999...). */
 export function toFen(yuan: unknown): number {
   const n = typeof yuan === 'number' ? yuan : Number(yuan);

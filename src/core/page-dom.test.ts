@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { cloneTemplate, escapeHtml, fill, money, toFen } from './dom.ts';
+import { cloneTemplate, fill, money, toFen } from './dom.ts';
 import { setRichText } from './rich-text.ts';
 import { exposePageFunction, parseHostJson, parseHostRecord } from './bridge.ts';
 import { startPage, type PageModule } from './page.ts';
@@ -38,7 +38,6 @@ describe('rendering', () => {
     expect(row.querySelector('.name')?.textContent).toBe('<b>x</b>');
     expect(row.querySelector('.name b')).toBeNull();
     expect(row.querySelector('.price')?.textContent).toBe('');
-    expect(escapeHtml(`<a href="x">'&`)).toBe('&lt;a href=&quot;x&quot;&gt;&#39;&amp;');
   });
 });
 

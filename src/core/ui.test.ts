@@ -6,12 +6,14 @@ import { resolve } from 'node:path';
 import {
   actionSheet,
   alert,
+  buildSheet,
   buttonLoading,
   carousel,
   closeSheet,
   confirm,
   dateTimePicker,
   hideBusy,
+  isSheetOpen,
   listPicker,
   openSheet,
   prompt,
@@ -21,6 +23,7 @@ import {
   loadedKitParts,
   preloadKit,
   toast,
+  toggleSheet,
 } from './ui.ts';
 import * as probe from '../../dev/testing/ui-probe.ts';
 import { generatedForVersion, installedKitVersion } from '../../scripts/kit-colors.ts';
@@ -106,6 +109,15 @@ describe('texts are text, never markup', () => {
     show();
     expect(document.querySelector('img')).toBeNull();
     expect(document.querySelector('.kit-root')?.textContent).toContain(hostile);
+  });
+
+  it.each([
+    [`<a href="x">'&`, '&lt;a href=&quot;x&quot;&gt;&#39;&amp;'],
+    [null, ''],
+    [12, '12'],
+  ])('the kit gets %j as the markup %j', async (value, markup) => {
+    const { kitText } = await import('./kit/app.ts');
+    expect(kitText(value)).toBe(markup);
   });
 
   it('a toast shows the text literally and is recorded', () => {
@@ -369,18 +381,41 @@ describe('widgets', () => {
     expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
-  it('the busy overlay and a page sheet open and close', () => {
+  it('the busy overlay opens and closes', () => {
     showBusy();
     expect(probe.busyShown()).toBe(true);
     hideBusy();
     expect(probe.busyShown()).toBe(false);
-    const sheet = document.createElement('div');
-    sheet.className = 'sheet-modal kit-sheet';
-    document.body.appendChild(sheet);
+  });
+});
+
+describe('page sheets', () => {
+  it('a sheet built in code has the markup a page sheet declares, fixed content first', () => {
+    const head = document.createElement('h3');
+    const list = document.createElement('ul');
+    const sheet = buildSheet('ref-sheet extra', [head], [list]);
+    expect(sheet.className).toBe('sheet-modal kit-sheet ref-sheet extra');
+    const inner = sheet.firstElementChild!;
+    expect([sheet.childElementCount, inner.className]).toEqual([1, 'sheet-modal-inner']);
+    expect(Array.from(inner.children, (el) => el.className || el.tagName)).toEqual([
+      'H3',
+      'kit-sheet-scroll',
+    ]);
+    expect(inner.lastElementChild?.firstElementChild).toBe(list);
+    expect(buildSheet('plain', [head]).firstElementChild?.children).toHaveLength(1);
+  });
+
+  it('opens, closes and toggles; the door answers whether it is open', () => {
+    const sheet = document.body.appendChild(buildSheet('x', []));
+    expect([isSheetOpen(sheet), isSheetOpen(null)]).toEqual([false, false]);
     openSheet(sheet);
-    expect(probe.sheetOpen(sheet)).toBe(true);
+    expect(isSheetOpen(sheet)).toBe(true);
     closeSheet(sheet);
-    expect(probe.sheetOpen(sheet)).toBe(false);
+    expect(isSheetOpen(sheet)).toBe(false);
+    toggleSheet(sheet);
+    expect(isSheetOpen(sheet)).toBe(true);
+    toggleSheet(sheet);
+    expect(isSheetOpen(sheet)).toBe(false);
   });
 });
 

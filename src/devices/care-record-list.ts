@@ -7,7 +7,7 @@ import { carePost } from '../core/care-rest.ts';
 import { byId, cloneTemplate, element, qs, qsa, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import type { CareRestEntry } from '../core/settings.ts';
-import { closeSheet, openSheet } from '../core/ui.ts';
+import { buildSheet, closeSheet, openSheet } from '../core/ui.ts';
 import { buildReferenceTable, isRed, type RedRule, type ReferenceTable } from './measurement-kind.ts';
 import {
   RecordListPage,
@@ -219,18 +219,13 @@ export function bindTabs(root: ParentNode, current: () => number, go: (index: nu
 
 /** The reference sheet (`#ref-sheet`), empty until set up, put after the given element. */
 export function buildReferenceSheet(after: Element): HTMLElement {
-  const sheet = element('div', 'sheet-modal kit-sheet ref-sheet');
-  sheet.id = 'ref-sheet';
   const close = element('button', 'ref-close', '×');
   close.setAttribute('type', 'button');
   close.setAttribute('aria-label', '关闭');
   const head = element('div', 'sheet-head');
   head.append(element('span', 'sheet-title', '参考值'), close);
-  const scroll = element('div', 'kit-sheet-scroll');
-  scroll.append(element('div', 'ref-tables'));
-  const inner = element('div', 'sheet-modal-inner');
-  inner.append(head, scroll);
-  sheet.append(inner);
+  const sheet = buildSheet('ref-sheet', [head], [element('div', 'ref-tables')]);
+  sheet.id = 'ref-sheet';
   after.after(sheet);
   return sheet;
 }

@@ -1,5 +1,6 @@
 // Keeps one tap sequence from starting two orders, payments or checkouts. A double tap lands its second
 // tap on a sheet that is already closing, or on a button whose order was answered between the two taps.
+import { isSheetOpen } from '../core/ui.ts';
 
 /** Taps closer together than this belong to one sequence: a double tap, or a finger bouncing. */
 export const TAP_SEQUENCE_MS = 500;
@@ -19,5 +20,5 @@ export function tapSequence(): () => boolean {
   };
 }
 
-/** A page sheet is open and not closing: its buttons count once per opening. */
-export const sheetShown = (el: HTMLElement | null): boolean => el?.classList.contains('modal-in') === true;
+/** A page sheet's buttons act once per opening: only while it is open and not yet closing. */
+export const sheetShown = (el: HTMLElement | null): boolean => isSheetOpen(el);

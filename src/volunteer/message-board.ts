@@ -8,7 +8,7 @@ import { CommandClient } from '../core/command.ts';
 import { element, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
-import { actionSheet, closeSheet, confirm, openSheet, toast } from '../core/ui.ts';
+import { actionSheet, buildSheet, closeSheet, confirm, openSheet, toast, toggleSheet } from '../core/ui.ts';
 import { pageOf } from './activity.ts';
 
 /** Names and texts of the board: a text, or a number as its text; anything else shows nothing. */
@@ -166,8 +166,6 @@ interface Editor {
 
 /** A bottom editor: "取消" and "发送" over a text area. */
 function editor(className: string, placeholder: string): Editor {
-  const sheet = element('div', `sheet-modal kit-sheet board-editor ${className}`);
-  const inner = element('div', 'sheet-modal-inner');
   const bar = element('div', 'board-editor-bar');
   const cancel = button('board-editor-cancel', '取消');
   const send = button('board-editor-send', '发送');
@@ -175,12 +173,9 @@ function editor(className: string, placeholder: string): Editor {
   area.placeholder = placeholder;
   area.rows = 4;
   bar.append(cancel, send);
-  inner.append(bar, area);
-  sheet.append(inner);
+  const sheet = buildSheet(`board-editor ${className}`, [bar, area]);
   return { sheet, area, send, cancel };
 }
-
-const isOpen = (sheet: HTMLElement) => sheet.classList.contains('modal-in');
 
 /**
  * Mounts a board into `root` (the detail's element under "留言咨询") and asks for its first page at once.
@@ -300,10 +295,7 @@ export function mountMessageBoard(
 
   for (const ed of [post, replyEd, replyReplyEd]) listen(ed.cancel, 'click', () => closeSheet(ed.sheet));
 
-  listen(postButton, 'click', () => {
-    if (isOpen(post.sheet)) closeSheet(post.sheet);
-    else openSheet(post.sheet);
-  });
+  listen(postButton, 'click', () => toggleSheet(post.sheet));
 
   listen(post.send, 'click', async () => {
     closeSheet(post.sheet);

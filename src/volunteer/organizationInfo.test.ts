@@ -5,7 +5,7 @@ import { commandOk, commandRefuse } from '../../dev/servers/answers.ts';
 import { volunteerStore } from '../../dev/servers/volunteer/store.ts';
 import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
-import { openDialog, pressDialogButton, resetUi, toasts } from '../../dev/testing/ui-probe.ts';
+import { openDialog, pressDialogButton, resetUi, sheetOpen, toasts } from '../../dev/testing/ui-probe.ts';
 import { getEdata } from '../core/digest.ts';
 import { Url } from '../core/settings.ts';
 
@@ -201,8 +201,7 @@ describe('organisation detail: one of the own organisations', () => {
     expect(followLook()).toEqual(['关注', false]);
     // The board's post editor opens from the footer.
     $('#boardPost').click();
-    const editor = document.querySelector<HTMLElement>('.board-post-editor')!;
-    expect(editor.classList.contains('modal-in')).toBe(true);
+    expect(sheetOpen(document.querySelector<HTMLElement>('.board-post-editor')!)).toBe(true);
   });
 
   it('a member opening an own organisation is not offered "退出组织"', async () => {

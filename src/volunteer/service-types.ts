@@ -3,7 +3,7 @@ import { answer, records, textOrNumber } from '../core/answer.ts';
 import { CommandClient, type CommandPair } from '../core/command.ts';
 import { cloneTemplate, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
-import { closeSheet, openSheet } from '../core/ui.ts';
+import { closeSheet, toggleSheet } from '../core/ui.ts';
 
 /** One service type: `TypeName` is shown, `TypeValue` is the code a form sends. */
 export interface VteerServiceType {
@@ -73,9 +73,7 @@ export function serviceTypePopover(options: {
       }
     },
     toggle() {
-      if (!sheet) return;
-      if (sheet.classList.contains('modal-in')) closeSheet(sheet);
-      else openSheet(sheet);
+      if (sheet) toggleSheet(sheet);
     },
     close() {
       if (sheet) closeSheet(sheet);

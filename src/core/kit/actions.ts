@@ -1,14 +1,13 @@
 // The kit's bottom action sheet.
 import ActionsComponent from 'framework7/components/actions';
 import actionsCss from 'framework7/components/actions/css?inline';
-import { closeOnBackdrop, kitWith, type Closable } from './app.ts';
+import { closeOnBackdrop, kitText, kitWith, type Closable } from './app.ts';
 
 const app = () => kitWith([ActionsComponent], [actionsCss]);
 app();
 
 export interface KitAction {
-  /** Already escaped. */
-  html: string;
+  text: string;
   label?: boolean;
   onClick?: () => void;
 }
@@ -18,7 +17,9 @@ export function openActions(buttons: KitAction[]): Closable {
   const sheet = app().actions.create({
     convertToPopover: false,
     buttons: buttons.map((b) =>
-      b.label === true ? { text: b.html, label: true } : { text: b.html, close: false, onClick: b.onClick },
+      b.label === true
+        ? { text: kitText(b.text), label: true }
+        : { text: kitText(b.text), close: false, onClick: b.onClick },
     ),
   });
   const release = closeOnBackdrop(sheet);

@@ -1,11 +1,15 @@
-// The UI kit's app, made when the first widget needs it. Only core/ui.ts reaches this folder, and only
-// through dynamic imports, so a page that shows no widget never loads the kit. Each component module of
-// this folder registers its kit component and adds its component's styles when it is first loaded.
+// The UI kit's app, made when the first widget needs it. Only core/ui.ts reaches this folder, through the
+// loader, which imports the parts dynamically, so a page that shows no widget never loads the kit. Each
+// component module of this folder registers its kit component and adds its component's styles when it is
+// first loaded. The kit takes markup wherever it shows a text (dialog and toast texts, titles, buttons,
+// action items, picker items): the door hands the parts plain texts, and kitText() here is the one place
+// they become markup.
 import type DialogComponent from 'framework7/components/dialog';
 import Framework7 from 'framework7/lite';
 import coreCss from 'framework7/css?inline';
 import colorsCss from '../kit-colors.css?inline';
 import overlayCss from './overlay.css?inline';
+import { text } from '../dom.ts';
 
 export type Framework7Plugin = typeof DialogComponent;
 
@@ -43,6 +47,16 @@ export interface KitApp {
   picker: { create(params: Record<string, unknown>): PickerInstance };
   preloader?: { show(color?: string): void; hide(): void };
   swipeout: { close(el: HTMLElement): void };
+}
+
+/** A text (or a server value shown as text) as markup that shows it literally. */
+export function kitText(value: unknown): string {
+  return text(value)
+    .replace(/&/g, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
 }
 
 let app: KitApp | null = null;

@@ -1,17 +1,16 @@
-// Toasts and dialogs of the kit. Every text reaches the kit escaped: it takes markup.
+// Toasts and dialogs of the kit. Every text comes plain and reaches the kit as markup (kitText in app.ts).
 import DialogComponent from 'framework7/components/dialog';
 import dialogCss from 'framework7/components/dialog/css?inline';
 import ToastComponent from 'framework7/components/toast';
 import toastCss from 'framework7/components/toast/css?inline';
-import { escapeHtml } from '../dom.ts';
-import { kitWith, type Closable } from './app.ts';
+import { kitText, kitWith, type Closable } from './app.ts';
 
 const app = () => kitWith([DialogComponent, ToastComponent], [dialogCss, toastCss]);
 app();
 
 export function showToast(text: string, closeTimeout: number): void {
   app()
-    .toast.create({ text: escapeHtml(text), position: 'center', closeTimeout, destroyOnClose: true })
+    .toast.create({ text: kitText(text), position: 'center', closeTimeout, destroyOnClose: true })
     .open();
 }
 
@@ -29,11 +28,11 @@ export function createDialog(
   content = '',
 ): Closable & { el: HTMLElement } {
   return app().dialog.create({
-    title: escapeHtml(title),
-    text: escapeHtml(text),
+    title: kitText(title),
+    text: kitText(text),
     content,
     buttons: buttons.map((b) => ({
-      text: escapeHtml(b.label),
+      text: kitText(b.label),
       strong: b.strong === true,
       onClick: b.onClick,
     })),

@@ -1,13 +1,12 @@
 // The kit's pickers: a one-column list, dependent columns over a tree, a date and a date-time picker.
-// Item texts reach the kit escaped; positions serve as the kit's values so codes and names stay out of
-// its markup.
+// Item texts come plain and reach the kit as markup (kitText in app.ts); positions serve as the kit's
+// values so codes and names stay out of its markup.
 import PickerComponent from 'framework7/components/picker';
 import pickerCss from 'framework7/components/picker/css?inline';
 import SheetComponent from 'framework7/components/sheet';
 import sheetCss from 'framework7/components/sheet/css?inline';
-import { escapeHtml } from '../dom.ts';
 import { Format } from '../time.ts';
-import { kitWith, type PickerInstance } from './app.ts';
+import { kitText, kitWith, type PickerInstance } from './app.ts';
 
 // A picker opens in a sheet, so the sheet component comes with it.
 const app = () => kitWith([SheetComponent, PickerComponent], [sheetCss, pickerCss]);
@@ -27,7 +26,7 @@ function pickerToolbar(title: string): string {
   return (
     '<div class="toolbar toolbar-top"><div class="toolbar-inner">' +
     '<div class="left"><a class="link kit-picker-cancel">取消</a></div>' +
-    `<div class="title">${escapeHtml(title)}</div>` +
+    `<div class="title">${kitText(title)}</div>` +
     '<div class="right"><a class="link kit-picker-done">确定</a></div>' +
     '</div></div>'
   );
@@ -96,7 +95,7 @@ export function listPicker(options: {
     cols: [
       {
         values: items.map((_, i) => String(i)),
-        displayValues: items.map((item) => escapeHtml(item.text)),
+        displayValues: items.map((item) => kitText(item.text)),
         // One column reads best centred; the kit pushes a lone column's text to the right edge.
         textAlign: 'center',
       },
@@ -141,7 +140,7 @@ export function treePicker(options: {
   const columnValues = (list: TreeItem[]): { values: string[]; displayValues: string[] } =>
     list.length === 0
       ? { values: [NO_ITEM], displayValues: [''] }
-      : { values: list.map((_, i) => String(i)), displayValues: list.map((item) => escapeHtml(item.text)) };
+      : { values: list.map((_, i) => String(i)), displayValues: list.map((item) => kitText(item.text)) };
   const chosen = (c: number, value: string | undefined): TreeItem | null =>
     value === undefined || value === NO_ITEM ? null : (shown[c]?.[Number(value)] ?? null);
   // A change in one column refills every column to its right from the new choice.
