@@ -41,11 +41,19 @@ export interface OpenedScreen {
 const ROOT = resolve(import.meta.dirname, '../..');
 
 /**
- * Modules of which the test file and every screen it opens share one instance: the UI kit door keeps the
- * record that dev/testing/ui-probe.ts reads, and puts its own root back when the body is replaced.
- * Every other module is evaluated afresh for each screen.
+ * Modules of which the test file and every screen it opens share one instance: the UI kit door hands
+ * dev/testing/ui-probe.ts what it shows and puts its own root back when the body is replaced, and its
+ * loader and widgets keep what the probe drives (the kit's parts, the pull-down refreshers), whether a
+ * screen reaches them through the door or not. Every other module is evaluated afresh for each screen.
  */
-const SHARED_MODULES = [resolve(ROOT, 'src/core/ui.ts')];
+const SHARED_MODULES = [
+  'src/core/ui.ts',
+  'src/core/kit/loader.ts',
+  'src/core/carousel.ts',
+  'src/core/pull-refresh.ts',
+  'src/core/swipe-rows.ts',
+  'src/core/button-loading.ts',
+].map((file) => resolve(ROOT, file));
 
 // Taken before any test can fake timers: settle() must turn real macrotasks.
 const realSetImmediate = globalThis.setImmediate;

@@ -1,8 +1,15 @@
 // @vitest-environment happy-dom
-// The kit's idle fetch, in a file of its own: nothing of the kit may be loaded before it runs.
+// The kit's idle fetch, in a file of its own: nothing of the kit may be loaded before it runs. The fetch
+// every page starts when the door loads is stopped by the test setup (dev/testing/kit-setup.ts).
 import { expect, it, vi } from 'vitest';
 import { tracked } from './activity.ts';
 import { loadedKitParts, prefetchKitWhenIdle, swipeoutRow } from './ui.ts';
+
+it('a fetch stopped before the page is idle fetches nothing', async () => {
+  prefetchKitWhenIdle().stop();
+  await new Promise((done) => setTimeout(done, 200));
+  expect(loadedKitParts()).toEqual([]);
+});
 
 it('fetches the toast, dialog and busy parts, and those of rows already drawn, only once the requests out have settled', async () => {
   let answer: () => void = () => {};
