@@ -48,8 +48,8 @@ type Cart = Shaped<typeof CartConfirmAnswer>['data']['cartDTO'];
 export const cardPayModule = {
   vars: {
     ...checkoutVars(),
-    /** Set by the first submit that gets past the checks: the cart may be ordered once per opening. */
-    submitted: false,
+    /** Set once the shop accepted the cart's order: the cart is ordered once per opening. */
+    ordered: false,
   },
   funcs: {
     bodyShow() {
@@ -106,7 +106,7 @@ export const cardPayModule = {
 
     async submit() {
       const vars = cardPayModule.vars;
-      if (vars.busy || vars.submitted) return;
+      if (vars.busy || vars.ordered) return;
       if (!vars.address) {
         void alert('请选择收货地址');
         return;
@@ -115,16 +115,17 @@ export const cardPayModule = {
         void alert('余额不足，请充值');
         return;
       }
-      // A cart order may exist once this is sent, whatever the answer: the button stays loading for good.
+      // Loading while the order is out. A refused or failed order frees the button for another try; an
+      // accepted one keeps it loading, since the host takes over the payment.
       const button = byId('submit');
       if (button) buttonLoading(button, true);
-      vars.submitted = true;
-      await submitOrder(
+      vars.ordered = await submitOrder(
         vars,
         'AppCare/CartSubmit',
         { userAddressCode: vars.address.userAddressCode, payType: vars.payType, clientType: 'app' },
         { cart: true },
       );
+      if (!vars.ordered && button) buttonLoading(button, false);
     },
   },
   initPage() {
