@@ -2,8 +2,8 @@
 //
 // Page functions are plain functions: they call each other directly and throw like any other code. Only
 // the edges, where nothing in the page would catch a throw, log it instead: event listeners (listen), the
-// page functions the host calls (exposePageFunction in bridge.ts), start-up (initPage), the screens'
-// timers (later, every) and work nobody waits for (detach).
+// page functions the host calls (exposePageFunction in bridge.ts), start-up (initPage), the kit's
+// handlers (ui.ts), the screens' timers (later, every) and work nobody waits for (detach).
 import { watchPictures } from './picture.ts';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- handlers take whatever each screen needs
