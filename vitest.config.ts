@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: ['dev/testing/kit-setup.ts'],
+    setupFiles: ['dev/testing/dom-storage.ts', 'dev/testing/kit-setup.ts'],
     testTimeout: 20000,
   },
 });
