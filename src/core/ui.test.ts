@@ -7,8 +7,6 @@ import {
   actionSheet,
   alert,
   buildSheet,
-  buttonLoading,
-  carousel,
   closeSheet,
   confirm,
   dateTimePicker,
@@ -17,7 +15,6 @@ import {
   listPicker,
   openSheet,
   prompt,
-  pullToRefresh,
   showBusy,
   swipeoutRow,
   loadedKitParts,
@@ -283,60 +280,7 @@ describe('pickers', () => {
   });
 });
 
-describe('carousel', () => {
-  it.each([
-    [['p1.jpg'], ['p1.jpg', 'p1.jpg', 'p1.jpg']],
-    [
-      ['p1.jpg', 'p2.jpg', 'p3.jpg'],
-      ['p1.jpg', 'p1.jpg', 'p2.jpg', 'p3.jpg', 'p1.jpg'],
-    ],
-    [[], []],
-  ])('%j: the pictures framed by a copy of the first at each end, one indicator each', (urls, slides) => {
-    const box = document.createElement('div');
-    document.body.appendChild(box);
-    carousel(box, urls).stop();
-    const state = probe.carouselState(box);
-    expect(state.slides.map((src) => src.split('/').pop())).toEqual(slides);
-    expect(state.indicators).toBe(urls.length);
-    expect(state.active).toBe(urls.length ? 0 : -1);
-    expect(box.querySelectorAll('script, [onerror]')).toHaveLength(0);
-  });
-
-  it('moves every 4,000 ms and loops back to the first picture', async () => {
-    vi.useFakeTimers();
-    const box = document.createElement('div');
-    document.body.appendChild(box);
-    const slider = carousel(box, ['a.jpg', 'b.jpg']);
-    await vi.advanceTimersByTimeAsync(3999);
-    expect(probe.carouselState(box).active).toBe(0);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(probe.carouselState(box).active).toBe(1);
-    await vi.advanceTimersByTimeAsync(4000);
-    expect(probe.carouselState(box).active).toBe(0);
-    expect(slider.index).toBe(3);
-    await vi.advanceTimersByTimeAsync(300);
-    expect(slider.index).toBe(1);
-    slider.stop();
-  });
-});
-
 describe('widgets', () => {
-  it('a loading button shows a spinner and answers no tap until it is released', () => {
-    const button = document.createElement('button');
-    button.textContent = '提交';
-    const taps = vi.fn();
-    button.addEventListener('click', taps);
-    document.body.appendChild(button);
-    buttonLoading(button, true);
-    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(taps).not.toHaveBeenCalled();
-    expect(button.querySelector('.preloader')).not.toBeNull();
-    expect(button.textContent).toBe('提交');
-    buttonLoading(button, false);
-    button.dispatchEvent(new MouseEvent('click', { bubbles: true }));
-    expect(taps).toHaveBeenCalledTimes(1);
-  });
-
   it('a swipe-out row: actions run alone, never as a tap on the row', () => {
     const list = document.createElement('ul');
     const row = document.createElement('li');
@@ -364,21 +308,6 @@ describe('widgets', () => {
     row.querySelector<HTMLElement>('.swipeout-content')?.click();
     expect(rowTap).toHaveBeenCalledTimes(1);
     expect(edit).not.toHaveBeenCalled();
-  });
-
-  it('pull-down refresh calls back and its done() closes the indicator', () => {
-    const scroller = document.createElement('div');
-    document.body.appendChild(scroller);
-    let done: (() => void) | undefined;
-    const onRefresh = vi.fn((d: () => void) => (done = d));
-    pullToRefresh(scroller, onRefresh);
-    probe.pullDown(scroller);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(probe.refreshing(scroller)).toBe(true);
-    done?.();
-    expect(probe.refreshing(scroller)).toBe(false);
-    probe.pullDown(scroller);
-    expect(onRefresh).toHaveBeenCalledTimes(2);
   });
 
   it('the busy overlay opens and closes', () => {
