@@ -3,6 +3,7 @@
 import {
   code,
   list,
+  numberOrText,
   raw,
   record,
   records,
@@ -33,7 +34,7 @@ const MenuFields = {
   Menuname: shown,
   Icon: textOnly(),
   Template: code,
-  id: (x: unknown) => (typeof x === 'number' || typeof x === 'string' ? x : ''),
+  id: numberOrText(''),
   SubMenu: list(raw),
 };
 

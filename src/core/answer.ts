@@ -11,6 +11,7 @@
 //   a picture path, markup, a goods code), where a number would be no valid value.
 // - `textOrNumber(fallback)`: text, or a finite number as its decimal text; for ids, codes and names that
 //   the servers send either way and the screen hands on or compares.
+// Not a text reader: `numberOrText(fallback)` keeps a number a number, for a value sent back as it came.
 import { money, text } from './dom.ts';
 import type { Answer, ApiResult } from './http.ts';
 import { formatTime } from './time.ts';
@@ -55,7 +56,7 @@ export function records<R extends Readers>(readers: R): Reader<Fields<R>[]> {
   return (x) => (Array.isArray(x) ? x.filter(isRecord).map((r) => one(r)) : []);
 }
 
-/** Records read by `readers`, each with `sent`, the record as it came, for a screen that hands it on whole. */
+/** Records read by `readers`, each with `sent`, the record as it came, for a screen that hands it on. */
 export function recordsAsSent<R extends Readers>(
   readers: R,
 ): Reader<(Fields<R> & { sent: Record<string, unknown> })[]> {
@@ -91,6 +92,12 @@ export function textOrNumber(fallback: string | null = ''): Reader<string | null
   return (x) =>
     typeof x === 'string' ? x : typeof x === 'number' && Number.isFinite(x) ? String(x) : fallback;
 }
+
+/** A number or a text as sent, unchanged, for an id the screen hands back as it came; else the fallback. */
+export const numberOrText =
+  <F>(fallback: F): Reader<number | string | F> =>
+  (x) =>
+    typeof x === 'number' || typeof x === 'string' ? x : fallback;
 
 /** A finite number, or text that reads as one (blanks around it allowed); anything else is the fallback. */
 export const numberOr =

@@ -3,6 +3,7 @@
 import {
   codeOnly,
   numberOr,
+  numberOrText,
   raw,
   record,
   recordOrNull,
@@ -32,7 +33,7 @@ const valueCode = textOrNumber(null);
 const GoodsDetailAnswer = record({
   data: recordOrNull({
     /** Sent back unchanged with the cart add; anything but a number or a text is none. */
-    goodsType: (x) => (typeof x === 'number' || typeof x === 'string' ? x : null),
+    goodsType: numberOrText(null),
     name: shown,
     nameMore: shown,
     businessName: shown,

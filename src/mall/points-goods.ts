@@ -6,12 +6,6 @@ import { yuanAsSent } from './health-cart.ts';
 /** Shown in place of the goods when the server refuses a list or a detail. */
 export const NO_DATA_TEXT = '此列表暂无数据！';
 
-/** A number or a text as sent (kept so for the hand-over record); anything else is the fallback. */
-export const numberOrText =
-  <F>(fallback: F): Reader<number | string | F> =>
-  (sent) =>
-    typeof sent === 'number' || typeof sent === 'string' ? sent : fallback;
-
 /**
  * One field read by several rules at once, for a field a screen both shows and hands on (or counts):
  * `readBy({ shown, kept: textOrNumber() })` gives `{ shown, kept }`.

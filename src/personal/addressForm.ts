@@ -1,5 +1,5 @@
 // The address form: adds an address ("新增") or edits the one handed over ("修改").
-import { codeOnly, record, textOrNumber } from '../core/answer.ts';
+import { codeOnly, numberOrText, record, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
@@ -16,7 +16,7 @@ const EditedAddress = record({
   receiveAddress: textOrNumber(''),
   areaCode: textOrNumber(''),
   // Sent back with the edit as it came: text, or a number kept a number.
-  userAddressCode: (code) => (typeof code === 'number' || typeof code === 'string' ? code : ''),
+  userAddressCode: numberOrText(''),
 });
 
 /** The region list's choice. */
