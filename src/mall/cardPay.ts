@@ -3,7 +3,7 @@ import { list, raw, record, shown, timeText } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
 import type { ApiResult } from '../core/http.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { makeTimePair, shopImage, shopPost } from '../core/signed-json.ts';
 import { alert, buttonLoading } from '../core/ui.ts';
@@ -59,10 +59,13 @@ export const cardPayModule = {
       bindCheckout(vars);
       listen(byId('submit'), 'click', () => cardPayModule.funcs.submit());
       const options = { pair: vars.pair, userCode: vars.userCode };
-      void loadDefaultAddress(vars, options);
-      void loadBalance(vars, options);
-      void cardPayModule.funcs.loadCart(
-        shopPost('AppCare/CartConfirm', {}, { ...options, shape: CartConfirmAnswer }),
+      detach('loadDefaultAddress', loadDefaultAddress(vars, options));
+      detach('loadBalance', loadBalance(vars, options));
+      detach(
+        'loadCart',
+        cardPayModule.funcs.loadCart(
+          shopPost('AppCare/CartConfirm', {}, { ...options, shape: CartConfirmAnswer }),
+        ),
       );
     },
 

@@ -10,7 +10,7 @@ import { firstRecord, numberOr, record, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { carePost, type CareFields } from '../core/care-rest.ts';
 import { byId, cloneTemplate, fenText, fill, qs, qsa, setText, show, text, toFen } from '../core/dom.ts';
-import { listen } from '../core/page.ts';
+import { detach, listen } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 import { alert, toast } from '../core/ui.ts';
@@ -246,7 +246,7 @@ export interface HealthOrderSteps {
 export function startHealthOrder(vars: HealthOrderVars, funcs: HealthOrderSteps): void {
   showOnly('order');
   vars.loginnum = hostText(host().getLoginnum());
-  void funcs.GetAddressAndSubsidy();
+  detach('GetAddressAndSubsidy', funcs.GetAddressAndSubsidy());
   vars.origin = hostText(host().getFrom());
   funcs.GetGoodsData();
   vars.book = mountReceiveAddressBook({

@@ -14,7 +14,7 @@ import {
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, money, setText, show, text } from '../core/dom.ts';
 import { setRichText } from '../core/rich-text.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { alert, carousel, closeSheet, dateTimePicker, openSheet, toast } from '../core/ui.ts';
 import { splitChoices, type AttributeChoice } from './attribute-choice.ts';
@@ -332,7 +332,7 @@ export const indexToGoodsDetailModule = {
     },
   },
   initPage() {
-    void indexToGoodsDetailModule.funcs.bodyShow();
+    detach('bodyShow', indexToGoodsDetailModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

@@ -4,7 +4,7 @@ import { amountText, firstRecord, record, textOrNumber } from '../core/answer.ts
 import { exposePageFunction, host, hostText } from '../core/bridge.ts';
 import { carePost } from '../core/care-rest.ts';
 import { byId, setText, show, toFen } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, toast } from '../core/ui.ts';
 import './housekeeper-admin-host.ts';
 
@@ -47,8 +47,8 @@ export const housekeepersAdminModule = {
       listen(byId('scanRow'), 'click', () => toast('功能暂未开放'));
       exposePageFunction('resultBandCard', (card) => funcs.resultBandCard(card));
       // An accepted withdrawal changes the figures: read them again.
-      exposePageFunction('resultWithdraw', () => void funcs.loadFigures());
-      void funcs.loadFigures();
+      exposePageFunction('resultWithdraw', () => funcs.loadFigures());
+      detach('loadFigures', funcs.loadFigures());
     },
 
     /** A refused or lost answer changes nothing. */

@@ -5,7 +5,7 @@ import { exposePageFunction, host, hostText } from '../core/bridge.ts';
 import { carePost } from '../core/care-rest.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, qsa, setText, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { ContactPhoneMine } from '../core/settings.ts';
 import { confirm, toast } from '../core/ui.ts';
 import { showAvatar } from './avatar.ts';
@@ -78,8 +78,8 @@ export const wModule = {
       setText(byId('nickName'), hostText(android.getNickName()));
       setText(byId('versionName'), hostText(android.getVersionName()));
       // Both go out at once; each answer is handled when it comes.
-      void funcs.checkVolunteer();
-      void funcs.loadMineData();
+      detach('checkVolunteer', funcs.checkVolunteer());
+      detach('loadMineData', funcs.loadMineData());
       setText(byId('account'), `账号:${hostText(android.getLoginnum())}`);
       setText(byId('contactPhone'), ContactPhoneMine);
       funcs.bindControls();

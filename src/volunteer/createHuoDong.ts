@@ -4,7 +4,7 @@ import { record, records, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, dateTimePicker, hideBusy, listPicker, showBusy, type ListItem } from '../core/ui.ts';
 import './activity-form-host.ts';
 import { huodongTypeLabel } from './activity.ts';
@@ -131,8 +131,8 @@ export const CreateHuoDongModule = {
       bindChoiceRows(vars);
       const record = parseHostRecord(host().getDatas());
       if (record) funcs.showRecord(EditedActivity(record));
-      void funcs.loadOrgs();
-      void funcs.loadTypes();
+      detach('loadOrgs', funcs.loadOrgs());
+      detach('loadTypes', funcs.loadTypes());
 
       listen(byId('orgRow'), 'click', () => funcs.pickOrg());
       listen(byId('startRow'), 'click', () => funcs.pickTime('HuodongStart', 'startLabel'));
@@ -260,7 +260,7 @@ export const CreateHuoDongModule = {
         return;
       }
       const { cover, logo } = vars;
-      if (cover.pending === cover.current && logo.pending === logo.current) void funcs.save();
+      if (cover.pending === cover.current && logo.pending === logo.current) detach('save', funcs.save());
       else vars.round?.start(pair);
     },
 
@@ -278,7 +278,7 @@ export const CreateHuoDongModule = {
       }
       if (step.ranking === 1) vars.cover.current = step.FileURL;
       else vars.logo.current = step.FileURL;
-      if (step.complete) void funcs.save();
+      if (step.complete) detach('save', funcs.save());
     },
 
     /** The record as the server takes it, in its order. */

@@ -5,7 +5,7 @@
 import { codeOnly, raw, record, recordOrNull, records, textOrNumber } from '../core/answer.ts';
 import { CommandClient } from '../core/command.ts';
 import { element, setText } from '../core/dom.ts';
-import { listen } from '../core/page.ts';
+import { detach, listen } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { actionSheet, closeSheet, confirm, openSheet, toast } from '../core/ui.ts';
 import { pageOf } from './activity.ts';
@@ -292,7 +292,7 @@ export function mountMessageBoard(
   listen(more, 'click', () => {
     // One page at a time: a second request for the same page would show its messages twice.
     if (vars.ended || vars.loading) return;
-    void loadPage();
+    return loadPage();
   });
 
   // ---- editors ----------------------------------------------------------------------------------------
@@ -435,7 +435,7 @@ export function mountMessageBoard(
         text: '删除',
         onClick: (sheet) => {
           sheet.close();
-          void deleteReply(line);
+          detach('deleteReply', deleteReply(line));
         },
       },
       { text: '取消', onClick: (sheet) => sheet.close() },
@@ -462,7 +462,7 @@ export function mountMessageBoard(
     return undefined;
   });
 
-  void loadPage();
+  detach('loadPage', loadPage());
   return {
     vars,
     member,
