@@ -1,5 +1,5 @@
 // The command server: one endpoint, the operation named by `mode`, identity proven by `EData`.
-import { withShape, type Shape, type ShapeOption, type Shaped } from './answer.ts';
+import { withShape, type Reader, type ShapeOption } from './answer.ts';
 import { readHost } from './bridge.ts';
 import { encodeComponent, getEdata, digestLoginnum, sha256Hex, wellFormed } from './digest.ts';
 import { classify, FORM_CONTENT_TYPE, NO_HOST, post, type Answer, type ApiResult } from './http.ts';
@@ -83,11 +83,11 @@ export function buildEnvelope(
 
 export const CommandClient = {
   /** Asynchronous post with no time-out; the usual style. */
-  async post<S extends Shape<Answer> = Shape<Answer>>(
+  async post<S extends Reader<Answer> = Reader<Answer>>(
     mode: string,
     fields: Record<string, unknown> = {},
     options: CommandOptions & ShapeOption<S> = {},
-  ): Promise<ApiResult<Shaped<S>>> {
+  ): Promise<ApiResult<ReturnType<S>>> {
     const body = buildEnvelope(mode, fields, options);
     if (body === null) return NO_HOST;
     const result = classify(await post(Url.apiUrlZ, body, FORM_CONTENT_TYPE), 'ResultCode', 'ResultInfo');
@@ -110,11 +110,11 @@ export const CommandClient = {
    * Post and wait (registration and password reset): at most 10,000 ms, one at a time. Browsers refuse a
    * time-out on a synchronous request, so this is awaited behind a guard instead of blocking the thread.
    */
-  async postAndWait<S extends Shape<Answer> = Shape<Answer>>(
+  async postAndWait<S extends Reader<Answer> = Reader<Answer>>(
     mode: string,
     fields: Record<string, unknown> = {},
     options: CommandOptions & ShapeOption<S> = {},
-  ): Promise<ApiResult<Shaped<S>>> {
+  ): Promise<ApiResult<ReturnType<S>>> {
     if (waiting) return { kind: 'failed', failure: 'busy' };
     const body = buildEnvelope(mode, fields, options);
     if (body === null) return NO_HOST;

@@ -81,11 +81,3 @@ export function fenText(fen: number): string {
 export function money(yuan: unknown): string {
   return fenText(toFen(yuan));
 }
-
-/** A server amount with two decimals; a missing or unreadable amount shows nothing rather than "0.00". */
-export function moneyText(yuan: unknown): string {
-  const readable =
-    (typeof yuan === 'number' && Number.isFinite(yuan)) ||
-    (typeof yuan === 'string' && yuan.trim() !== '' && Number.isFinite(Number(yuan)));
-  return readable ? money(yuan) : '';
-}

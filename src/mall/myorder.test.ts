@@ -245,6 +245,18 @@ describe('my orders: taps', () => {
     expect(screen.android.callsOf('sendIndexToGoodsDetail')).toEqual([['G-WATCH']]);
   });
 
+  it('opens nothing for a goods code that is no text, as the cart reads the same field', async () => {
+    const order = orderListItem(seeded('OB-00'));
+    const line = order.listOrderGoodsDTO[0]!;
+    listOnly([{ ...order, listOrderGoodsDTO: [{ ...line, goodsCode: 42 }, line] }]);
+    await open();
+    const pictures = card(0).querySelectorAll<HTMLElement>('.goods-img');
+    pictures[0]!.click();
+    expect(screen.android.callsOf('sendIndexToGoodsDetail')).toEqual([]);
+    pictures[1]!.click();
+    expect(screen.android.callsOf('sendIndexToGoodsDetail')).toEqual([['G-CANE']]);
+  });
+
   it('"评价" opens the appraisal and not the detail', async () => {
     await open();
     press(card(3), '评价');
