@@ -1,7 +1,8 @@
 // What the bench opens, per page: the host's argument getters, the selector of the first rendered record, and
 // the bare page's request and row builder (same request, same rows, plain DOM, no UI kit). The bench (Node)
 // and the bare page (browser) both load this file, so it imports nothing from Node.
-import { money, moneyText, text } from '../../src/core/dom.ts';
+import { text } from '../../src/core/dom.ts';
+import { money, moneyText } from '../../src/core/money.ts';
 import type { Answer } from '../../src/core/http.ts';
 import { shopImage } from '../../src/core/signed-json.ts';
 import { unescapeOnce } from '../../src/content/escaped-markup.ts';

@@ -3,7 +3,8 @@
 // screen gets typed values. Every piece accepts anything and falls back: a missing or wrongly typed field
 // becomes the piece's fallback, so a shape never rejects an answer the client has classified.
 import * as v from 'valibot';
-import { moneyText, text } from './dom.ts';
+import { text } from './dom.ts';
+import { moneyText } from './money.ts';
 import type { Answer, ApiResult } from './http.ts';
 import { formatTime } from './time.ts';
 

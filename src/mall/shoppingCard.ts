@@ -14,7 +14,8 @@ import {
   type Shaped,
 } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, element, fenText, fill, qs, setText, show, toFen } from '../core/dom.ts';
+import { byId, cloneTemplate, element, fill, qs, setText, show } from '../core/dom.ts';
+import { fenText, toFen } from '../core/money.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
