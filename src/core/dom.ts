@@ -24,44 +24,11 @@ export function element<K extends keyof HTMLElementTagNameMap>(
   return el;
 }
 
-/**
- * Elements laid out as blocks unless a sheet says otherwise. A blank beside one of them, or at the edge of
- * one, draws nothing; a blank between two inline neighbours draws a space, so it stays.
- */
-const BLOCKS = new Set(
-  'address article aside blockquote dd details div dl dt fieldset figcaption figure footer form h1 h2 h3 h4 h5 h6 header hr li main nav ol p section summary table tbody td tfoot th thead tr ul'.split(
-    ' ',
-  ),
-);
-const isBlock = (node: Node | null): boolean =>
-  node === null || (node instanceof Element && BLOCKS.has(node.localName));
-
-/** Removes the blanks that only format the source, so they are not one more node in every copy. */
-function stripLayoutBlanks(root: Node): void {
-  for (const node of Array.from(root.childNodes)) {
-    if (node instanceof Element) {
-      if (node.localName !== 'pre' && node.localName !== 'textarea') stripLayoutBlanks(node);
-      continue;
-    }
-    if (node.nodeType !== Node.TEXT_NODE || (node.textContent ?? '').trim() !== '') continue;
-    const edge = root instanceof DocumentFragment || isBlock(root);
-    const before = node.previousSibling ?? (edge ? null : root);
-    const after = node.nextSibling ?? (edge ? null : root);
-    if (isBlock(before) || isBlock(after)) node.remove();
-  }
-}
-
-const stripped = new WeakSet<HTMLTemplateElement>();
-
-/** A fresh copy of a `<template>`'s first element, without the blanks that only format the source. */
+/** A fresh copy of a `<template>`'s first element. */
 export function cloneTemplate<T extends HTMLElement = HTMLElement>(
   template: string | HTMLTemplateElement,
 ): T {
   const tpl = typeof template === 'string' ? byId<HTMLTemplateElement>(template) : template;
-  if (tpl && !stripped.has(tpl)) {
-    stripLayoutBlanks(tpl.content);
-    stripped.add(tpl);
-  }
   const first = tpl?.content.firstElementChild;
   if (!first) throw new Error(`template ${typeof template === 'string' ? template : template.id} is missing`);
   return first.cloneNode(true) as T;

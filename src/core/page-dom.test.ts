@@ -23,44 +23,6 @@ describe('rendering', () => {
 });
 
 describe('page start and host calls', () => {
-  it('a cloned template keeps only the blanks that draw a space', () => {
-    document.body.innerHTML = `<template id="row">
-      <li class="row">
-        <div class="head"><span class="a">甲</span> <span class="b">乙</span></div>
-        <img class="pic" alt="" />
-        <div class="line">
-          总金额: <b>9.90</b>
-          <span class="c"> 丙 </span>
-        </div>
-        <p class="kept"><span class="d"></span>
-          <span class="e"></span></p>
-        <pre class="pre">  x  </pre>
-      </li>
-    </template>`;
-    const first = cloneTemplate('row');
-    const second = cloneTemplate('row');
-    for (const row of [first, second]) {
-      const texts = (selector: string) =>
-        Array.from(row.querySelector(selector)!.childNodes, (n) =>
-          n instanceof Element ? n.localName : n.textContent,
-        );
-      // Between blocks and at the edges of blocks: gone.
-      expect(Array.from(row.childNodes, (n) => (n instanceof Element ? n.className : 'text'))).toEqual([
-        'head',
-        'pic',
-        'line',
-        'kept',
-        'pre',
-      ]);
-      // Between two inline texts, and inside a text: kept as written.
-      expect(texts('.head')).toEqual(['span', ' ', 'span']);
-      expect(texts('.line')).toEqual(['\n          总金额: ', 'b', '\n          ', 'span']);
-      expect(row.querySelector('.c')?.textContent).toBe(' 丙 ');
-      expect(texts('.kept')).toEqual(['span', '\n          ', 'span']);
-      expect(row.querySelector('.pre')?.textContent).toBe('  x  ');
-    }
-  });
-
   it('a throwing handler is logged and stops nothing else', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const ran: string[] = [];
