@@ -3,7 +3,7 @@ import { answer, recordOrNull, shown, textOnly, type Shaped } from '../core/answ
 import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
-import { startPage, type PageModule } from '../core/page.ts';
+import { detach, startPage, type PageModule } from '../core/page.ts';
 import { setRichText } from '../core/rich-text.ts';
 import './content-host.ts';
 import { unescapeOnce } from './escaped-markup.ts';
@@ -21,7 +21,7 @@ export const articleModule = {
   funcs: {
     bodyShow() {
       articleModule.vars.id = hostText(host().getId());
-      void articleModule.funcs.loadArticle();
+      detach('loadArticle', articleModule.funcs.loadArticle());
     },
 
     async loadArticle() {

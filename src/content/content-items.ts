@@ -16,6 +16,7 @@ import {
 } from '../core/answer.ts';
 import { parseHostJson } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
+import { guarded } from '../core/page.ts';
 
 /** A menu; its `SubMenu` holds menus again, so its type is written out rather than taken from a shape. */
 export interface ContentMenu {
@@ -125,5 +126,6 @@ export function playQuietly(media: HTMLMediaElement, onRefused?: (err: unknown) 
     onRefused?.(err);
     return;
   }
-  started?.catch((err: unknown) => onRefused?.(err));
+  // Called after the tap has returned: a throw in it must not escape as an unhandled rejection.
+  started?.catch(guarded('refused start', (err: unknown) => onRefused?.(err)));
 }

@@ -4,7 +4,7 @@ import { answer } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { menuList, opensSongs, type ContentMenu } from './content-items.ts';
 import './content-host.ts';
@@ -18,7 +18,7 @@ export const contentMenuModule = {
   },
   funcs: {
     bodyShow() {
-      void contentMenuModule.funcs.loadMenus();
+      detach('loadMenus', contentMenuModule.funcs.loadMenus());
     },
 
     async loadMenus() {

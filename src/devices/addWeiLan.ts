@@ -5,7 +5,7 @@ import { answer, list, record, recordOrNull, textOrNumber, type Shaped } from '.
 import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
 import { byId, setText, show } from '../core/dom.ts';
 import type { ApiResult } from '../core/http.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { devicePost } from '../core/signed-json.ts';
 import { toastRefusal } from './watch-answers.ts';
 import './watch-host.ts';
@@ -83,7 +83,7 @@ export const AddWeiLanModule = {
       listen(byId('addFence'), 'click', () => host().sendWeiLanSet('0', '0', '500', '', '', 'add', 'in'));
       listen(byId('fenceAddress'), 'click', () => funcs.editFence());
       exposePageFunction('addResult', (text) => funcs.addResult(text));
-      void funcs.loadFence();
+      detach('loadFence', funcs.loadFence());
     },
 
     async loadFence() {
@@ -150,7 +150,7 @@ export const AddWeiLanModule = {
       // the edit and the switch need.
       vars.alertType = 'in';
       vars.alert?.set(true);
-      void funcs.learnNewFence();
+      detach('learnNewFence', funcs.learnNewFence());
     },
 
     async learnNewFence() {

@@ -43,7 +43,7 @@ export const alarmModule = {
         rows,
         waitMs: 1500,
         pageSize: PAGE_SIZE,
-        fetchPage: async (page) => (await alarmModule.funcs.fetchPage(page)) ?? { kind: 'failed' },
+        fetchPage: (page) => alarmModule.funcs.fetchPage(page),
         buildRow: (record) => alarmRow('alarm-row', record.deviceName, formatTime(record.createTime)),
         endRule: 'short-page',
         onRefused: 'end',

@@ -3,7 +3,7 @@
 import { answer, oneIsOn, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { byId, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { devicePost } from '../core/signed-json.ts';
 import { toastRefusal } from './watch-answers.ts';
 import './watch-host.ts';
@@ -48,7 +48,7 @@ export const ShouBiaoModule = {
         ['trackRow', () => host().sendGuiJi()],
       ];
       for (const [id, open] of rows) listen(byId(id), 'click', open);
-      void funcs.loadWatch();
+      detach('loadWatch', funcs.loadWatch());
     },
 
     async loadWatch() {

@@ -7,7 +7,7 @@ import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, qs, setText, show } from '../core/dom.ts';
 import type { ApiResult } from '../core/http.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, every, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { alert, toast } from '../core/ui.ts';
 import { MEASUREMENT_KINDS, type MeasurementKind } from './measurement-kind.ts';
@@ -77,7 +77,7 @@ export const ShuJuModule = {
       funcs.buildCards();
       listen(byId('locate'), 'click', () => funcs.locationRefresh());
       listen(byId('map'), 'click', () => funcs.openMap());
-      void funcs.loadSummary();
+      detach('loadSummary', funcs.loadSummary());
     },
 
     showHeader() {
@@ -172,7 +172,7 @@ export const ShuJuModule = {
       vars.pollCount = 0;
       vars.refreshRun += 1;
       const run = vars.refreshRun;
-      vars.timer = setInterval(() => void ShuJuModule.funcs.poll(run), POLL_MS);
+      vars.timer = every('poll', POLL_MS, () => ShuJuModule.funcs.poll(run));
     },
 
     async poll(run: number) {

@@ -2,7 +2,7 @@
 // device server's list, and "确定", which sends the complete groups as the watch's whole new list.
 import { answer, list, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { byId, qs, qsa, show } from '../core/dom.ts';
-import { listen, type PageModule } from '../core/page.ts';
+import { detach, listen, type PageModule } from '../core/page.ts';
 import { devicePost } from '../core/signed-json.ts';
 import { alert } from '../core/ui.ts';
 import { toastRefusal } from './watch-answers.ts';
@@ -106,7 +106,7 @@ export function contactModule(screen: ContactScreen) {
           box?.append(group);
         }
         listen(byId('saveButton'), 'click', () => funcs.save());
-        void funcs.load();
+        detach('load', funcs.load());
       },
 
       groupFields(): [HTMLInputElement | null, HTMLInputElement | null][] {

@@ -178,15 +178,15 @@ export function completeOrder(vars: CheckoutVars, data: PaymentRequest, options:
 /**
  * Sends an order the screen has checked, unless one is out or this tap repeats the one that sent the last:
  * the busy flag is held while it is out and released on every outcome, a lost answer included; a refusal
- * shows the shop's text, an accepted order goes on to `completeOrder`.
+ * shows the shop's text, an accepted order goes on to `completeOrder`. True once the shop accepted it.
  */
 export async function submitOrder(
   vars: CheckoutVars,
   path: string,
   fields: Record<string, unknown>,
   options: { cart: boolean },
-): Promise<void> {
-  if (vars.busy || !vars.orderTaps()) return;
+): Promise<boolean> {
+  if (vars.busy || !vars.orderTaps()) return false;
   vars.busy = true;
   let result: ApiResult<Shaped<typeof PaymentAnswer>>;
   try {
@@ -194,10 +194,11 @@ export async function submitOrder(
   } finally {
     vars.busy = false;
   }
-  if (result.kind === 'failed') return;
+  if (result.kind === 'failed') return false;
   if (result.kind === 'refused') {
     void alert(result.message);
-    return;
+    return false;
   }
   completeOrder(vars, result.answer.data, options);
+  return true;
 }

@@ -5,7 +5,7 @@ import { answer, list, raw, records, shown, textOnly, type Shaped } from '../cor
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, qsa, show } from '../core/dom.ts';
 import { CommandClient } from '../core/command.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { toast } from '../core/ui.ts';
@@ -60,8 +60,8 @@ export const classifyModule = {
       const { vars, funcs } = classifyModule;
       vars.userCode = hostText(host().getUserCode());
       funcs.bindSearch();
-      void funcs.loadClasses();
-      void funcs.loadBanner();
+      detach('loadClasses', funcs.loadClasses());
+      detach('loadBanner', funcs.loadBanner());
     },
 
     bindSearch() {
@@ -151,7 +151,7 @@ export const classifyModule = {
       byId('cell-grid')?.replaceChildren();
       if (item.label !== CONTENT_CLASS) funcs.showSubclasses(item.subclasses);
       else if (vars.menus) funcs.showMenus(vars.menus);
-      else void funcs.loadMenus();
+      else detach('loadMenus', funcs.loadMenus());
     },
 
     async loadMenus() {

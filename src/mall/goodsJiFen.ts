@@ -3,7 +3,7 @@
 import { answer, numberOr, read, records, shown, textOrNumber, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { healthPost } from './health-post.ts';
 import { priceText } from './points-goods.ts';
@@ -102,7 +102,7 @@ export const goodsJiFenModule = {
     },
   },
   initPage() {
-    void goodsJiFenModule.funcs.bodyShow();
+    detach('bodyShow', goodsJiFenModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

@@ -3,7 +3,7 @@
 import { answer, code, recordOrNull, shown, textOrNumber, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, setText, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { setRichText } from '../core/rich-text.ts';
 import { carousel, closeSheet, openSheet } from '../core/ui.ts';
@@ -184,7 +184,7 @@ export const goodsJiFenDetailModule = {
     },
   },
   initPage() {
-    void goodsJiFenDetailModule.funcs.bodyShow();
+    detach('bodyShow', goodsJiFenDetailModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

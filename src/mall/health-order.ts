@@ -12,7 +12,7 @@ import { host, hostText } from '../core/bridge.ts';
 import { carePost, type CareFields } from '../core/care-rest.ts';
 import { byId, cloneTemplate, fill, qs, qsa, setText, show, text } from '../core/dom.ts';
 import { fenText, toFen } from '../core/money.ts';
-import { listen } from '../core/page.ts';
+import { detach, listen } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 import { alert, toast } from '../core/ui.ts';
@@ -78,7 +78,7 @@ export interface HealthOrderVars {
   payChoice: string;
   /** One order per tap sequence, even when a refusal comes back between the taps of a double tap. */
   orderTaps: () => boolean;
-  /** The submit button is off: from a tap until a refusal, and for good once an order was created. */
+  /** The submit button is off: from a tap until a refusal or a failed request, for good once accepted. */
   locked: boolean;
   book: ReceiveAddressBook | null;
 }
@@ -250,7 +250,7 @@ export interface HealthOrderSteps {
 export function startHealthOrder(vars: HealthOrderVars, funcs: HealthOrderSteps): void {
   showOnly('order');
   vars.loginnum = hostText(host().getLoginnum());
-  void funcs.GetAddressAndSubsidy();
+  detach('GetAddressAndSubsidy', funcs.GetAddressAndSubsidy());
   vars.origin = hostText(host().getFrom());
   funcs.GetGoodsData();
   vars.book = mountReceiveAddressBook({
@@ -338,8 +338,9 @@ export interface OrderScreen {
 }
 
 /**
- * "提交订单": checks the address, turns the button off and posts the order. A refusal turns it on again;
- * an order without an answer (or without a trade number) keeps it off, since it may have been created.
+ * "提交订单": checks the address, turns the button off and posts the order. A refusal or a failed request
+ * (no connection, an answer that is not JSON or carries no result code) turns it on again, so the user can
+ * try again; an accepted order keeps it off, with a trade number or without.
  */
 export async function submitHealthOrder(vars: HealthOrderVars, screen: OrderScreen): Promise<void> {
   if (vars.address.Address === '') {
@@ -370,12 +371,11 @@ export async function submitHealthOrder(vars: HealthOrderVars, screen: OrderScre
     address: vars.address,
   });
   const result = await carePost(screen.entry, { Goodsbuy }, { shape: OrderAnswer });
-  if (result.kind === 'refused') {
-    toast('订单创建失败，请重新操作...', { long: true });
+  if (result.kind !== 'accepted') {
+    if (result.kind === 'refused') toast('订单创建失败，请重新操作...', { long: true });
     lockSubmit(vars, false);
     return;
   }
-  if (result.kind === 'failed') return;
   const tradeNo = result.answer.Data?.TradeNo ?? '';
   // Without a trade number there is nothing to pay or show; the order may exist, so no second try.
   if (tradeNo === '') return;

@@ -2,7 +2,7 @@
 import { answer, raw, read, record, records, shown, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { carousel, type Carousel } from '../core/ui.ts';
 import { GoodsSummaries, goodsCell, openGoodsOnTap } from './goods-cell.ts';
@@ -34,8 +34,8 @@ export const indexModule = {
       vars.userCode = hostText(host().getUserCode());
       openGoodsOnTap(byId('goods-grid'));
       // Both go out at once; each answer fills its own part of the page, in whichever order they come.
-      void funcs.loadClasses();
-      void funcs.loadHome();
+      detach('loadClasses', funcs.loadClasses());
+      detach('loadHome', funcs.loadHome());
     },
 
     async loadClasses() {

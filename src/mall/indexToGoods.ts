@@ -65,8 +65,7 @@ export const indexToGoodsModule = {
         scroller: (document.scrollingElement as HTMLElement | null) ?? document.body,
         status,
         waitMs: 1500,
-        // The guarded wrapper hands back nothing after a throw: let a later pull ask again.
-        fetchPage: async (page) => (await funcs.fetchPage(page)) ?? { kind: 'retry' },
+        fetchPage: (page) => funcs.fetchPage(page),
         appendRecords: (goods) => funcs.appendGoods(goods),
       });
       vars.list.start();

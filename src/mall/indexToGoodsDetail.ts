@@ -17,7 +17,7 @@ import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, setText, show, text } from '../core/dom.ts';
 import { money } from '../core/money.ts';
 import { setRichText } from '../core/rich-text.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { alert, carousel, closeSheet, dateTimePicker, openSheet, toast } from '../core/ui.ts';
 import { splitChoices, type AttributeChoice } from './attribute-choice.ts';
@@ -335,7 +335,7 @@ export const indexToGoodsDetailModule = {
     },
   },
   initPage() {
-    void indexToGoodsDetailModule.funcs.bodyShow();
+    detach('bodyShow', indexToGoodsDetailModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

@@ -17,7 +17,7 @@ import {
 import { host, hostText } from '../core/bridge.ts';
 import { carePost, makeCarePair, type CarePair } from '../core/care-rest.ts';
 import { byId, setText, text } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setRichText } from '../core/rich-text.ts';
 import { Format } from '../core/time.ts';
 import { alert, carousel, toast } from '../core/ui.ts';
@@ -182,7 +182,7 @@ export const indexToTuanGouGoodsDetailModule = {
     },
   },
   initPage() {
-    void indexToTuanGouGoodsDetailModule.funcs.bodyShow();
+    detach('bodyShow', indexToTuanGouGoodsDetailModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

@@ -4,7 +4,7 @@ import { answer, list, recordOrNull, shown, textOrNumber, type Shaped } from '..
 import { host } from '../core/bridge.ts';
 import { cloneTemplate, fill, qs, qsa, setText } from '../core/dom.ts';
 import { CommandClient } from '../core/command.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { readBy } from './points-goods.ts';
 import './points-host.ts';
@@ -46,7 +46,7 @@ export const integralModule = {
   funcs: {
     bodyShow() {
       const m = integralModule;
-      void m.funcs.loadBalance();
+      detach('loadBalance', m.funcs.loadBalance());
       for (const tab of qsa('.tab')) listen(tab, 'click', () => m.funcs.showTab(tab.dataset.tab ?? ''));
       m.funcs.showTab('sources');
       for (const pane of qsa('.tab-pane')) {

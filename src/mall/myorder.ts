@@ -16,7 +16,7 @@ import {
 } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
@@ -93,8 +93,7 @@ export const myorderModule = {
         scroller,
         status,
         waitMs: 1500,
-        // The guarded wrapper hands back nothing after a throw: let a later pull ask again.
-        fetchPage: async (page) => (await myorderModule.funcs.fetchPage(page)) ?? { kind: 'retry' },
+        fetchPage: (page) => myorderModule.funcs.fetchPage(page),
         appendRecords: (records) => myorderModule.funcs.appendOrders(records),
       });
       pullToRefresh(scroller, (done) => myorderModule.funcs.refresh(done));
@@ -279,7 +278,7 @@ export const myorderModule = {
         if (state !== 'open') return;
         state = 'chosen';
         sheet.close();
-        void funcs.pay(payType);
+        detach('pay', funcs.pay(payType));
       };
       const byBalance = async (sheet: SheetHandle) => {
         if (state !== 'open') return;
@@ -295,7 +294,7 @@ export const myorderModule = {
       actionSheet([
         { text: '微信', onClick: payWith('wx') },
         { text: '支付宝', onClick: payWith('ali') },
-        { text: '余额支付', onClick: (sheet) => void byBalance(sheet) },
+        { text: '余额支付', onClick: (sheet) => detach('byBalance', byBalance(sheet)) },
       ]);
     },
 

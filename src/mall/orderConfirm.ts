@@ -4,7 +4,7 @@ import { host, hostText } from '../core/bridge.ts';
 import { byId, setText, show, text } from '../core/dom.ts';
 import { fenText, money, toFen } from '../core/money.ts';
 import type { ApiResult } from '../core/http.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { makeTimePair, shopImage, shopPost } from '../core/signed-json.ts';
 import { alert } from '../core/ui.ts';
@@ -62,21 +62,24 @@ export const orderConfirmModule = {
       bindCheckout(vars);
       listen(byId('submit'), 'click', () => orderConfirmModule.funcs.submit());
       const options = { pair: vars.pair, userCode: vars.userCode };
-      void orderConfirmModule.funcs.loadPreview(
-        shopPost(
-          'AppCare/BuyNow',
-          {
-            number: vars.number,
-            goodsCode: vars.goodsCode,
-            goodsAttributeCodesArg: vars.goodsAttributeCodesArg,
-            goodsAttributeCodesValueArg: vars.goodsAttributeCodesValueArg,
-            planTime: vars.planTime,
-          },
-          { ...options, shape: BuyNowAnswer },
+      detach(
+        'loadPreview',
+        orderConfirmModule.funcs.loadPreview(
+          shopPost(
+            'AppCare/BuyNow',
+            {
+              number: vars.number,
+              goodsCode: vars.goodsCode,
+              goodsAttributeCodesArg: vars.goodsAttributeCodesArg,
+              goodsAttributeCodesValueArg: vars.goodsAttributeCodesValueArg,
+              planTime: vars.planTime,
+            },
+            { ...options, shape: BuyNowAnswer },
+          ),
         ),
       );
-      void loadBalance(vars, options);
-      void loadDefaultAddress(vars, options);
+      detach('loadBalance', loadBalance(vars, options));
+      detach('loadDefaultAddress', loadDefaultAddress(vars, options));
     },
 
     async loadPreview(request: Promise<ApiResult<Shaped<typeof BuyNowAnswer>>>) {

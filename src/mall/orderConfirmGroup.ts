@@ -18,7 +18,7 @@ import { carePost, makeCarePair, type CarePair } from '../core/care-rest.ts';
 import { byId, qsa, setText, show, text } from '../core/dom.ts';
 import { fenText, toFen } from '../core/money.ts';
 import type { ApiResult } from '../core/http.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { alert, buttonLoading, toast } from '../core/ui.ts';
 import {
@@ -133,14 +133,20 @@ export const orderConfirmGroupModule = {
       funcs.bindTaps();
       vars.pair = makeCarePair();
       const signed = { pair: vars.pair };
-      void funcs.loadAddress(
-        carePost('ListAddress', { phone: vars.loginnum }, { ...signed, shape: ListAddressAnswer }),
+      detach(
+        'loadAddress',
+        funcs.loadAddress(
+          carePost('ListAddress', { phone: vars.loginnum }, { ...signed, shape: ListAddressAnswer }),
+        ),
       );
-      void funcs.loadPreview(
-        carePost(
-          'BuyNow',
-          { phone: vars.loginnum, goodsCode: vars.goodsCode, num: 1 },
-          { ...signed, shape: BuyNowAnswer },
+      detach(
+        'loadPreview',
+        funcs.loadPreview(
+          carePost(
+            'BuyNow',
+            { phone: vars.loginnum, goodsCode: vars.goodsCode, num: 1 },
+            { ...signed, shape: BuyNowAnswer },
+          ),
         ),
       );
     },

@@ -13,7 +13,7 @@ import {
 } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
-import { startPage, type PageModule } from '../core/page.ts';
+import { detach, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { toast } from '../core/ui.ts';
 import { orderStatusText, statusCode } from './order-status.ts';
@@ -129,7 +129,7 @@ export const orderDetailModule = {
       show(byId('serviceBlock'), visible);
       if (visible) {
         setText(byId('planTime'), '预约服务时间：' + (lines.at(-1)?.planTime ?? ''));
-        void funcs.drawQrCode(business.orderBusinessCode);
+        detach('drawQrCode', funcs.drawQrCode(business.orderBusinessCode));
       }
     },
 
@@ -179,7 +179,7 @@ export const orderDetailModule = {
     },
   },
   initPage() {
-    void orderDetailModule.funcs.bodyShow();
+    detach('bodyShow', orderDetailModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

@@ -3,7 +3,7 @@
 // Alipay only. The local cart is left as it is.
 import { answer, numberOr } from '../core/answer.ts';
 import { byId, setText } from '../core/dom.ts';
-import { startPage, type PageModule } from '../core/page.ts';
+import { detach, startPage, type PageModule } from '../core/page.ts';
 import { plainYuan } from './health-cart.ts';
 import {
   checkedPayChoice,
@@ -56,7 +56,7 @@ export const qdOrderConfirmJifenModule = {
       vars.goodsFen = goodsFenOf(lines);
       vars.fen = vars.goodsFen;
       showSummary(itemCount(lines), vars.fen);
-      void funcs.GetJifen();
+      detach('GetJifen', funcs.GetJifen());
     },
 
     async GetJifen() {

@@ -7,7 +7,7 @@
 // their styles are in receive-address-book.css.
 import { answer, codeOnly, read, records, textOrNumber, type Shaped } from '../core/answer.ts';
 import { byId, element, fill, show } from '../core/dom.ts';
-import { listen } from '../core/page.ts';
+import { detach, listen } from '../core/page.ts';
 import { alert, confirm, swipeoutRow, toast } from '../core/ui.ts';
 import { autoDiscern } from './auto-discern.ts';
 import { healthPost } from './health-post.ts';
@@ -156,7 +156,7 @@ export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
       /** The order view's address block: the list view, loaded afresh. */
       open() {
         hooks.showOnly('list');
-        void book.funcs.GetAddressList();
+        detach('GetAddressList', book.funcs.GetAddressList());
       },
 
       async GetAddressList() {
@@ -177,9 +177,13 @@ export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
         swipeoutRow(row, {
           actions: [
             { text: '编辑', onClick: () => book.funcs.OperateEdit(item.Addressid) },
-            { text: '删除', danger: true, onClick: () => void book.funcs.OperateDel(item.Addressid) },
+            {
+              text: '删除',
+              danger: true,
+              onClick: () => detach('OperateDel', book.funcs.OperateDel(item.Addressid)),
+            },
           ],
-          onTap: () => void book.funcs.AddressSelect(item.Addressid),
+          onTap: () => detach('AddressSelect', book.funcs.AddressSelect(item.Addressid)),
         });
         return row;
       },
@@ -266,7 +270,7 @@ export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
         );
         if (result.kind !== 'accepted') return;
         hooks.showOnly('list');
-        if (wasDefault) void book.funcs._updateDefultAddress(address);
+        if (wasDefault) detach('_updateDefultAddress', book.funcs._updateDefultAddress(address));
         await book.funcs.GetAddressList();
       },
 

@@ -16,7 +16,7 @@ import {
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, element, fill, qs, setText, show } from '../core/dom.ts';
 import { fenText, toFen } from '../core/money.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { alert, confirm, dateTimePicker } from '../core/ui.ts';
@@ -207,10 +207,11 @@ export const shoppingCardModule = {
       const el = target?.closest('.cart-line');
       const line = el ? lineOf.get(el) : undefined;
       if (!target || !line) return;
-      if (target.closest('.minus')) void m.funcs.step(line, -1);
-      else if (target.closest('.plus')) void m.funcs.step(line, 1);
-      else if (target.closest('.delete')) void m.funcs.deleteLine(line);
-      else if (target.closest('.plan-time')) void m.funcs.changePlanTime(line, line.planTime);
+      if (target.closest('.minus')) detach('step', m.funcs.step(line, -1));
+      else if (target.closest('.plus')) detach('step', m.funcs.step(line, 1));
+      else if (target.closest('.delete')) detach('deleteLine', m.funcs.deleteLine(line));
+      else if (target.closest('.plan-time'))
+        detach('changePlanTime', m.funcs.changePlanTime(line, line.planTime));
       // The rest of the quantity box (the field between the buttons) has no tap of its own.
       else if (!target.closest('.number-box')) host().sendIndexToGoodsDetail(line.goodsCode);
     },
@@ -280,7 +281,7 @@ export const shoppingCardModule = {
         { userCode: m.vars.userCode, shape: codeOnly },
       );
       if (result.kind === 'accepted') {
-        void m.funcs.loadCart();
+        detach('loadCart', m.funcs.loadCart());
       } else if (result.kind === 'refused') {
         if (change === line.planChange) setText(row, previous);
         void alert(result.message);
@@ -301,7 +302,7 @@ export const shoppingCardModule = {
         { cartGoodsCode: line.cartGoodsCode },
         { userCode: m.vars.userCode, shape: codeOnly },
       );
-      if (result.kind === 'accepted') void m.funcs.loadCart();
+      if (result.kind === 'accepted') detach('loadCart', m.funcs.loadCart());
       else if (result.kind === 'refused') void alert(result.message);
     },
 
@@ -315,7 +316,7 @@ export const shoppingCardModule = {
     },
   },
   initPage() {
-    void shoppingCardModule.funcs.bodyShow();
+    detach('bodyShow', shoppingCardModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

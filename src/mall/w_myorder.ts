@@ -114,8 +114,7 @@ export const w_myorderModule = {
         scroller,
         status,
         waitMs: 1000,
-        // The guarded wrapper hands back nothing after a throw: let a later pull ask again.
-        fetchPage: async (page) => (await funcs.pullupRefresh(page)) ?? { kind: 'retry' },
+        fetchPage: (page) => funcs.pullupRefresh(page),
         appendRecords: (records) => funcs.appendRows(records),
       });
       vars.list.start();

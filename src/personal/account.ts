@@ -3,6 +3,7 @@
 import { codeOnly, type Shaped } from '../core/answer.ts';
 import { CommandClient } from '../core/command.ts';
 import type { ApiResult } from '../core/http.ts';
+import { every } from '../core/page.ts';
 import { hideBusy, showBusy, toast } from '../core/ui.ts';
 
 /** The send link's text when it is ready; any other text means it is counting down. */
@@ -50,7 +51,7 @@ export function waitFor(
 export function startCountdown(link: HTMLElement): void {
   let left = 60;
   link.textContent = `重新发送${left}`;
-  const timer = setInterval(() => {
+  const timer = every('countdown', 1000, () => {
     left -= 1;
     if (left > 1) {
       link.textContent = `重新发送${left}`;
@@ -58,7 +59,7 @@ export function startCountdown(link: HTMLElement): void {
     }
     clearInterval(timer);
     link.textContent = SEND_READY;
-  }, 1000);
+  });
 }
 
 /** Asks for an SMS code; a sent code starts the link's countdown, a refusal shows the server's text. */

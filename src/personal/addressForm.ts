@@ -55,7 +55,7 @@ export const addressFormModule = {
         if (record) funcs.fillFrom(record);
       }
       listen(byId('regionRow'), 'click', () => host().openAddress());
-      listen(byId('saveButton'), 'click', () => void funcs.save());
+      listen(byId('saveButton'), 'click', () => funcs.save());
       exposePageFunction('resultAddress', (choice) => funcs.chooseRegion(choice));
     },
 

@@ -41,7 +41,7 @@ export const guanJiaListModule = {
       const { funcs } = guanJiaListModule;
       listen(byId('switchRow'), 'click', () => host().openAddress());
       // Nothing is asked for until the host hands over a position.
-      exposePageFunction('resultLatLng', (position) => void funcs.search(position));
+      exposePageFunction('resultLatLng', (position) => funcs.search(position));
     },
 
     /** A position {lat, lon} replaces the list; text that is not one leaves the list as it is. */

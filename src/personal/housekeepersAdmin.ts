@@ -5,7 +5,7 @@ import { exposePageFunction, host, hostText } from '../core/bridge.ts';
 import { carePost } from '../core/care-rest.ts';
 import { byId, setText, show } from '../core/dom.ts';
 import { toFen } from '../core/money.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, toast } from '../core/ui.ts';
 import './housekeeper-admin-host.ts';
 
@@ -48,8 +48,8 @@ export const housekeepersAdminModule = {
       listen(byId('scanRow'), 'click', () => toast('功能暂未开放'));
       exposePageFunction('resultBandCard', (card) => funcs.resultBandCard(card));
       // An accepted withdrawal changes the figures: read them again.
-      exposePageFunction('resultWithdraw', () => void funcs.loadFigures());
-      void funcs.loadFigures();
+      exposePageFunction('resultWithdraw', () => funcs.loadFigures());
+      detach('loadFigures', funcs.loadFigures());
     },
 
     /** A refused or lost answer changes nothing. */

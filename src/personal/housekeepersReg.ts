@@ -48,9 +48,9 @@ export const housekeepersRegModule = {
       vars.phone = hostText(host().getLoginnum());
       const phone = input('phone');
       if (phone) phone.value = vars.phone;
-      listen(byId('areaRow'), 'click', () => void funcs.chooseArea());
+      listen(byId('areaRow'), 'click', () => funcs.chooseArea());
       listen(byId('villageRow'), 'click', () => host().openMap());
-      listen(byId('regButton'), 'click', () => void funcs.register());
+      listen(byId('regButton'), 'click', () => funcs.register());
       exposePageFunction('addResult', (text) => funcs.takePlace(text));
     },
 

@@ -3,7 +3,7 @@
 import { answer, codeOnly, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, qsa, setText, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { devicePost, shopPost } from '../core/signed-json.ts';
 import { alert, toast } from '../core/ui.ts';
 import './mine-host.ts';
@@ -47,7 +47,7 @@ export const myModule = {
       const restricted = vars.userType === RESTRICTED_USER_TYPE;
       for (const tile of qsa('[data-restricted]')) show(tile, !restricted);
       funcs.bindControls();
-      void funcs.loadHelpPhone();
+      detach('loadHelpPhone', funcs.loadHelpPhone());
     },
 
     bindControls() {

@@ -2,7 +2,7 @@
 import { answer, records, shown, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { shopPost } from '../core/signed-json.ts';
 import { alert } from '../core/ui.ts';
 
@@ -15,7 +15,7 @@ export const regionListModule = {
   funcs: {
     bodyShow() {
       regionListModule.vars.parentCode = hostText(host().getParentCode());
-      void regionListModule.funcs.loadLevel();
+      detach('loadLevel', regionListModule.funcs.loadLevel());
     },
 
     async loadLevel() {

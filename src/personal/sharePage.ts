@@ -2,7 +2,7 @@
 import { answer, raw, record, textOnly } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import './my-host.ts';
 
@@ -21,7 +21,7 @@ export const sharePageModule = {
       vars.userCode = hostText(host().getUserCode());
       // The link is shared as held, also before the answer has come.
       listen(byId('shareImg'), 'click', () => host().share(sharePageModule.vars.jumpUrl));
-      void funcs.loadCode();
+      detach('loadCode', funcs.loadCode());
     },
 
     /** A refusal or a lost answer shows nothing. */

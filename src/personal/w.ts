@@ -6,7 +6,7 @@ import { carePost } from '../core/care-rest.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, qsa, setText, show } from '../core/dom.ts';
 import { resultCode } from '../core/http.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { ContactPhoneMine } from '../core/settings.ts';
 import { confirm, toast } from '../core/ui.ts';
 import { showAvatar } from './avatar.ts';
@@ -79,8 +79,8 @@ export const wModule = {
       setText(byId('nickName'), hostText(android.getNickName()));
       setText(byId('versionName'), hostText(android.getVersionName()));
       // Both go out at once; each answer is handled when it comes.
-      void funcs.checkVolunteer();
-      void funcs.loadMineData();
+      detach('checkVolunteer', funcs.checkVolunteer());
+      detach('loadMineData', funcs.loadMineData());
       setText(byId('account'), `账号:${hostText(android.getLoginnum())}`);
       setText(byId('contactPhone'), ContactPhoneMine);
       funcs.bindControls();

@@ -3,7 +3,7 @@ import { answer, raw } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, qsa, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { alert } from '../core/ui.ts';
 import { VteerCheckAnswer } from './vteer-check.ts';
@@ -49,8 +49,8 @@ export const CentreModule = {
       }
       listen(byId('banner'), 'click', () => host().findHuoDong());
       // Both go out at once; each answer is handled when it comes.
-      void funcs.loadProfile();
-      void funcs.loadHasOrg();
+      detach('loadProfile', funcs.loadProfile());
+      detach('loadHasOrg', funcs.loadHasOrg());
     },
 
     async loadProfile() {

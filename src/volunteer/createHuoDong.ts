@@ -5,7 +5,7 @@ import { answer, record, records, textOrNumber, type Shaped } from '../core/answ
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, dateTimePicker, hideBusy, listPicker, showBusy, type ListItem } from '../core/ui.ts';
 import './activity-form-host.ts';
 import { huodongTypeLabel } from './activity.ts';
@@ -132,8 +132,8 @@ export const CreateHuoDongModule = {
       bindChoiceRows(vars);
       const record = parseHostRecord(host().getDatas());
       if (record) funcs.showRecord(v.parse(EditedActivity, record));
-      void funcs.loadOrgs();
-      void funcs.loadTypes();
+      detach('loadOrgs', funcs.loadOrgs());
+      detach('loadTypes', funcs.loadTypes());
 
       listen(byId('orgRow'), 'click', () => funcs.pickOrg());
       listen(byId('startRow'), 'click', () => funcs.pickTime('HuodongStart', 'startLabel'));
@@ -261,7 +261,7 @@ export const CreateHuoDongModule = {
         return;
       }
       const { cover, logo } = vars;
-      if (cover.pending === cover.current && logo.pending === logo.current) void funcs.save();
+      if (cover.pending === cover.current && logo.pending === logo.current) detach('save', funcs.save());
       else vars.round?.start(pair);
     },
 
@@ -279,7 +279,7 @@ export const CreateHuoDongModule = {
       }
       if (step.ranking === 1) vars.cover.current = step.FileURL;
       else vars.logo.current = step.FileURL;
-      if (step.complete) void funcs.save();
+      if (step.complete) detach('save', funcs.save());
     },
 
     /** The record as the server takes it, in its order. */

@@ -47,8 +47,7 @@ export const FindHuodongModule = {
           scroller: pane,
           status: loadStatus,
           waitMs: 1000,
-          // The guarded wrapper hands back nothing after a throw: let a later pull ask again.
-          fetchPage: async (page) => (await funcs.fetchPage(status, page)) ?? { kind: 'retry' },
+          fetchPage: (page) => funcs.fetchPage(status, page),
           appendRecords: (records) => funcs.appendRows(rows, status, records),
         });
         vars.lists[status] = list;

@@ -3,7 +3,7 @@
 import { raw, shown, type Shaped } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { toast } from '../core/ui.ts';
 import { setPicture, shownPicture } from '../core/picture.ts';
 import './activity-host.ts';
@@ -97,7 +97,7 @@ export const HuodongInfoModule = {
         const cover = shownPicture(byId<HTMLImageElement>('HuodongImg1'));
         if (cover !== '') picturePreview(cover);
       });
-      void funcs.loadDetail();
+      detach('loadDetail', funcs.loadDetail());
       // The board starts right after the detail request, without waiting for its answer.
       const board = byId('board');
       if (board)

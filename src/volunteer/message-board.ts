@@ -6,7 +6,7 @@ import * as v from 'valibot';
 import { answer, codeOnly, raw, recordOrNull, records, textOrNumber, type Shaped } from '../core/answer.ts';
 import { CommandClient } from '../core/command.ts';
 import { element, setText } from '../core/dom.ts';
-import { listen } from '../core/page.ts';
+import { detach, listen } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { actionSheet, closeSheet, confirm, openSheet, toast } from '../core/ui.ts';
 import { pageOf } from './activity.ts';
@@ -293,7 +293,7 @@ export function mountMessageBoard(
   listen(more, 'click', () => {
     // One page at a time: a second request for the same page would show its messages twice.
     if (vars.ended || vars.loading) return;
-    void loadPage();
+    return loadPage();
   });
 
   // ---- editors ----------------------------------------------------------------------------------------
@@ -436,7 +436,7 @@ export function mountMessageBoard(
         text: '删除',
         onClick: (sheet) => {
           sheet.close();
-          void deleteReply(line);
+          detach('deleteReply', deleteReply(line));
         },
       },
       { text: '取消', onClick: (sheet) => sheet.close() },
@@ -463,7 +463,7 @@ export function mountMessageBoard(
     return undefined;
   });
 
-  void loadPage();
+  detach('loadPage', loadPage());
   return {
     vars,
     member,

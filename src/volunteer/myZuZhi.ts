@@ -3,7 +3,7 @@ import { answer, raw, recordsAsSent, shown, textOrNumber, type Shaped } from '..
 import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 
 import './org-host.ts';
@@ -26,7 +26,7 @@ export const MyZuZhiModule = {
   vars: {},
   funcs: {
     bodyShow() {
-      void MyZuZhiModule.funcs.load();
+      detach('load', MyZuZhiModule.funcs.load());
     },
 
     /** Only an accepted answer is shown; a missing list counts as empty. */

@@ -7,6 +7,7 @@ import { read, record, textOnly, type Shaped } from '../core/answer.ts';
 import { host, parseHostRecord } from '../core/bridge.ts';
 import type { CommandPair } from '../core/command.ts';
 import { byId } from '../core/dom.ts';
+import { later } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { Url } from '../core/settings.ts';
 import './activity-form-host.ts';
@@ -144,10 +145,10 @@ export class UploadRound {
   /** Each answer gives the next one the whole time again. */
   private arm(): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
+    this.timer = later('upload wait', this.options.timeoutMs, () => {
       if (!this.waiting) return;
       this.end();
       this.options.onTimeout();
-    }, this.options.timeoutMs);
+    });
   }
 }
