@@ -2,7 +2,8 @@
 // the bare page's request and row builder (same request, same rows, plain DOM, no UI kit). The bench (Node)
 // and the bare page (browser) both load this file, so it imports nothing from Node.
 import { amountText } from '../../src/core/answer.ts';
-import { money, text } from '../../src/core/dom.ts';
+import { text } from '../../src/core/dom.ts';
+import { money } from '../../src/core/money.ts';
 import type { Answer } from '../../src/core/http.ts';
 import { shopImage } from '../../src/core/signed-json.ts';
 import { unescapeOnce } from '../../src/content/escaped-markup.ts';

@@ -12,7 +12,8 @@
 // - `textOrNumber(fallback)`: text, or a finite number as its decimal text; for ids, codes and names that
 //   the servers send either way and the screen hands on or compares.
 // Not a text reader: `numberOrText(fallback)` keeps a number a number, for a value sent back as it came.
-import { money, text } from './dom.ts';
+import { text } from './dom.ts';
+import { money } from './money.ts';
 import type { Answer, ApiResult } from './http.ts';
 import { formatTime } from './time.ts';
 

@@ -39,8 +39,6 @@ export function encodeCareForm(fields: CareFields): string {
   return out.join('&');
 }
 
-export type CareResult = ApiResult<Answer>;
-
 /** Posts to a care entry with `timestr` and `sign` first, then the call's fields; no time-out. */
 export async function carePost<S extends Reader<Answer> = Reader<Answer>>(
   entry: CareRestEntry,
@@ -53,13 +51,4 @@ export async function carePost<S extends Reader<Answer> = Reader<Answer>>(
     classify(await post(Url[entry], body, FORM_CONTENT_TYPE), 'Error', 'Message'),
     options.shape,
   );
-}
-
-/** The payload record: the first element of `Data`. */
-export function careData(answer: Answer): Record<string, unknown> | null {
-  const data = answer.Data;
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  return first !== null && typeof first === 'object' && !Array.isArray(first)
-    ? (first as Record<string, unknown>)
-    : null;
 }

@@ -1,6 +1,6 @@
 // The one POST helper under the three clients. It never throws: every outcome is a value.
-import { tracked } from './activity.ts';
 import { code } from './answer.ts';
+import { tracked } from './requests-in-flight.ts';
 
 export type FailureKind = 'no-connection' | 'time-out' | 'not-json' | 'http-status';
 

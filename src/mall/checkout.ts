@@ -2,7 +2,8 @@
 // pay-type radios and what happens once the shop has created the order.
 import { firstRecord, numberOr, raw, record, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
-import { byId, money, qsa, setText, show, text, toFen } from '../core/dom.ts';
+import { byId, qsa, setText, show, text } from '../core/dom.ts';
+import { money, toFen } from '../core/money.ts';
 import type { ApiResult } from '../core/http.ts';
 import { shopPost, type SignedOptions, type TimePair } from '../core/signed-json.ts';
 import { listen } from '../core/page.ts';

@@ -9,7 +9,8 @@
 import { firstRecord, numberOr, record, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { carePost, type CareFields } from '../core/care-rest.ts';
-import { byId, cloneTemplate, fenText, fill, qs, qsa, setText, show, text, toFen } from '../core/dom.ts';
+import { byId, cloneTemplate, fill, qs, qsa, setText, show, text } from '../core/dom.ts';
+import { fenText, toFen } from '../core/money.ts';
 import { detach, listen } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import type { CareRestEntry } from '../core/settings.ts';

@@ -12,7 +12,8 @@ import {
   textOrNumber,
 } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, money, setText, show, text } from '../core/dom.ts';
+import { byId, cloneTemplate, setText, show, text } from '../core/dom.ts';
+import { money } from '../core/money.ts';
 import { setRichText } from '../core/rich-text.ts';
 import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';

@@ -1,7 +1,8 @@
 // The buy-now confirmation: orders the one price row chosen on the goods detail.
 import { raw, record, shown } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, fenText, money, setText, show, text, toFen } from '../core/dom.ts';
+import { byId, setText, show, text } from '../core/dom.ts';
+import { fenText, money, toFen } from '../core/money.ts';
 import type { ApiResult } from '../core/http.ts';
 import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';

@@ -3,7 +3,8 @@
 import { firstRecord, numberOr, raw, record, recordOrNull, shown, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { carePost, makeCarePair, type CarePair } from '../core/care-rest.ts';
-import { byId, fenText, qsa, setText, show, text, toFen } from '../core/dom.ts';
+import { byId, qsa, setText, show, text } from '../core/dom.ts';
+import { fenText, toFen } from '../core/money.ts';
 import type { ApiResult } from '../core/http.ts';
 import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';

@@ -3,7 +3,8 @@
 // order leaves the local cart, and a subsidy order ends on the result view.
 import { record } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
-import { byId, fenText, setText, show, toFen } from '../core/dom.ts';
+import { byId, setText, show } from '../core/dom.ts';
+import { fenText, toFen } from '../core/money.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import { CurentTime } from '../core/time.ts';
 import { alert, toast } from '../core/ui.ts';

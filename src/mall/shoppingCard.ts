@@ -2,7 +2,8 @@
 // way on to the cart checkout, which stays closed while the cart holds an expired line.
 import { codeOnly, list, oneIsOn, raw, record, shown, textOnly, timeText } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, element, fenText, fill, qs, setText, show, toFen } from '../core/dom.ts';
+import { byId, cloneTemplate, element, fill, qs, setText, show } from '../core/dom.ts';
+import { fenText, toFen } from '../core/money.ts';
 import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';

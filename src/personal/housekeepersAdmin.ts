@@ -3,7 +3,8 @@
 import { amountText, firstRecord, record, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText } from '../core/bridge.ts';
 import { carePost } from '../core/care-rest.ts';
-import { byId, setText, show, toFen } from '../core/dom.ts';
+import { byId, setText, show } from '../core/dom.ts';
+import { toFen } from '../core/money.ts';
 import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, toast } from '../core/ui.ts';
 import './housekeeper-admin-host.ts';
