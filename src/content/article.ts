@@ -1,5 +1,5 @@
 // The article view: heading, date and the article's body, which the server sends as escaped markup.
-import { answer, recordOrNull, shown, textOnly, type Shaped } from '../core/answer.ts';
+import { record, recordOrNull, shown, textOnly } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
@@ -9,10 +9,10 @@ import './content-host.ts';
 import { unescapeOnce } from './escaped-markup.ts';
 
 /** What the view reads of `c_GetUnivContent`; an answer without its record shows nothing. */
-const ArticleAnswer = answer({
+const ArticleAnswer = record({
   Data: recordOrNull({ Title: shown, Addtime: shown, UContent: textOnly() }),
 });
-type Article = NonNullable<Shaped<typeof ArticleAnswer>['Data']>;
+type Article = NonNullable<ReturnType<typeof ArticleAnswer>['Data']>;
 
 export const articleModule = {
   vars: {

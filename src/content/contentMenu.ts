@@ -1,6 +1,6 @@
 // The content menu grid: the top menus of "m5", three to a row; a cell opens the songs page or the card
 // page of its menu through the host.
-import { answer } from '../core/answer.ts';
+import { record } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs } from '../core/dom.ts';
@@ -10,7 +10,7 @@ import { menuList, opensSongs, type ContentMenu } from './content-items.ts';
 import './content-host.ts';
 
 /** What the grid reads of `c_GetMenu`: its menus. */
-const MenusAnswer = answer({ Menus: menuList });
+const MenusAnswer = record({ Menus: menuList });
 
 export const contentMenuModule = {
   vars: {

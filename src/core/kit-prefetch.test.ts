@@ -2,7 +2,7 @@
 // The kit's idle fetch, in a file of its own: nothing of the kit may be loaded before it runs. The fetch
 // every page starts when the door loads is stopped by the test setup (dev/testing/kit-setup.ts).
 import { expect, it, vi } from 'vitest';
-import { tracked } from './activity.ts';
+import { tracked } from './requests-in-flight.ts';
 import { loadedKitParts, prefetchKitWhenIdle, swipeoutRow } from './ui.ts';
 
 it('a fetch stopped before the page is idle fetches nothing', async () => {

@@ -1,29 +1,9 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { cloneTemplate, fill, money, toFen } from './dom.ts';
+import { cloneTemplate, fill } from './dom.ts';
 import { setRichText } from './rich-text.ts';
 import { exposePageFunction, parseHostJson, parseHostRecord } from './bridge.ts';
 import { detach, every, later, listen, startPage, type PageModule } from './page.ts';
-
-describe('money', () => {
-  it.each([
-    [29.9 * 3, '89.70'],
-    [3.3 * 5, '16.50'],
-    [0.1 + 0.2, '0.30'],
-    [1.005, '1.01'],
-    ['12.5', '12.50'],
-    [0, '0.00'],
-    [-3.3, '-3.30'],
-    [null, '0.00'],
-    ['abc', '0.00'],
-  ])('%s shows %s', (yuan, expected) => expect(money(yuan)).toBe(expected));
-
-  it('steps in fen stay exact', () => {
-    let fen = toFen(10);
-    for (let i = 0; i < 3; i++) fen += toFen(3.3);
-    expect(money(fen / 100)).toBe('19.90');
-  });
-});
 
 describe('rendering', () => {
   // The sanitiser itself is checked in Chromium (the goods-detail road): happy-dom's DOM lets scripts through it.

@@ -1,5 +1,5 @@
 // The cart checkout: orders everything in the user's server cart, to the chosen address, paid the chosen way.
-import { answer, list, raw, record, shown, timeText, type Shaped } from '../core/answer.ts';
+import { list, raw, record, shown, timeText } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
 import type { ApiResult } from '../core/http.ts';
@@ -21,7 +21,7 @@ import {
  * What the cart checkout reads of `AppCare/CartConfirm`. Every seller and line is shown, an entry that is
  * no record as an empty one.
  */
-const CartConfirmAnswer = answer({
+const CartConfirmAnswer = record({
   data: record({
     cartDTO: record({
       price: amountOrZero,
@@ -43,7 +43,7 @@ const CartConfirmAnswer = answer({
     }),
   }),
 });
-type Cart = Shaped<typeof CartConfirmAnswer>['data']['cartDTO'];
+type Cart = ReturnType<typeof CartConfirmAnswer>['data']['cartDTO'];
 
 export const cardPayModule = {
   vars: {
@@ -69,7 +69,7 @@ export const cardPayModule = {
       );
     },
 
-    async loadCart(request: Promise<ApiResult<Shaped<typeof CartConfirmAnswer>>>) {
+    async loadCart(request: Promise<ApiResult<ReturnType<typeof CartConfirmAnswer>>>) {
       const result = await request;
       if (result.kind !== 'accepted') return;
       cardPayModule.funcs.showCart(result.answer.data.cartDTO);

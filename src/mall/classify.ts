@@ -1,7 +1,7 @@
 // Category tab: the server's classes at the left, the active class's subclasses in a grid at the right,
 // a search box in the title bar. The class labelled "razo" carries the entry to the culture content: a tap
 // on it fills the grid with the content menus instead.
-import { answer, list, raw, records, shown, textOnly, type Shaped } from '../core/answer.ts';
+import { list, raw, record, records, shown, textOnly } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, qsa, show } from '../core/dom.ts';
 import { CommandClient } from '../core/command.ts';
@@ -14,20 +14,20 @@ import { toast } from '../core/ui.ts';
 const CONTENT_CLASS = 'razo';
 
 /** What the tab reads of `GoodsClassGovernment/AppGoodsClassList`: classes with their subclasses. */
-const ClassListAnswer = answer({
+const ClassListAnswer = record({
   data: records({
     name: shown,
     goodsClassGovernmentList: records({ goodsClassCode: shown, name: shown, icon: raw }),
   }),
 });
-type ClassRecord = Shaped<typeof ClassListAnswer>['data'][number];
+type ClassRecord = ReturnType<typeof ClassListAnswer>['data'][number];
 type Subclass = ClassRecord['goodsClassGovernmentList'][number];
 
 /** What the tab reads of `Goods/GetGoodsClassImg`: one picture path. */
-const BannerAnswer = answer({ data: raw });
+const BannerAnswer = record({ data: raw });
 
 /** What the tab reads of `c_GetMenu`: the content menus. */
-const MenuAnswer = answer({
+const MenuAnswer = record({
   Menus: records({
     Menuname: shown,
     /** Handed to the host as JSON text, as sent. */
@@ -37,7 +37,7 @@ const MenuAnswer = answer({
     Template: raw,
   }),
 });
-type Menu = Shaped<typeof MenuAnswer>['Menus'][number];
+type Menu = ReturnType<typeof MenuAnswer>['Menus'][number];
 
 interface ClassItem {
   label: string;

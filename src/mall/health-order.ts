@@ -6,11 +6,11 @@
 //   #order-view: #order-address (#address-choose | #address-shown: #receive-name #receive-mobile
 //   #receive-address), #goods-table, #remark, radios name="payType" (values wxpay, alipay, zfpay),
 //   #summary (#count-line, #total-int, #total-dec), #submit; templates #seller-row and #goods-row.
-import * as v from 'valibot';
-import { answer, firstRecord, numberOr, textOrNumber, type Shaped } from '../core/answer.ts';
+import { firstRecord, numberOr, record, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { carePost, type CareFields } from '../core/care-rest.ts';
-import { byId, cloneTemplate, fenText, fill, qs, qsa, setText, show, text, toFen } from '../core/dom.ts';
+import { byId, cloneTemplate, fill, qs, qsa, setText, show, text } from '../core/dom.ts';
+import { fenText, toFen } from '../core/money.ts';
 import { detach, listen } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import type { CareRestEntry } from '../core/settings.ts';
@@ -104,16 +104,14 @@ export const DEFAULT_ADDRESS_FIELDS = {
   ReceiveMobile: textOrNumber(),
   ReceiveAddress: textOrNumber(),
 };
-export const DefaultAddressAnswer = answer(DEFAULT_ADDRESS_FIELDS);
-export type DefaultAddress = Shaped<typeof DefaultAddressAnswer>;
+export const DefaultAddressAnswer = record(DEFAULT_ADDRESS_FIELDS);
+export type DefaultAddress = ReturnType<typeof DefaultAddressAnswer>;
 
 /** What an order of `MakeOrder` / `MakeOrderJifen` brings back: the trade number of `Data[0]`. */
-const OrderAnswer = answer({ Data: firstRecord({ TradeNo: textOrNumber() }) });
-
-const NUMBER_OR_NONE = numberOr(null);
+const OrderAnswer = record({ Data: firstRecord({ TradeNo: textOrNumber() }) });
 
 /** A number kept as a number or as numeric text (a stored record's, or an answer's); anything else is none. */
-export const numberOf = (value: unknown): number | null => v.parse(NUMBER_OR_NONE, value);
+export const numberOf = numberOr(null);
 
 function toLine(raw: Record<string, unknown>, kindField: string): OrderLine {
   const count = wholeNumber(raw.Goodscount);

@@ -1,6 +1,6 @@
 // The points ledger: where the user's points came from (with a header at every change of month) and what
 // they were exchanged for, 20 rows a page in two tabs; the balance goes to the host, which shows it.
-import { answer, list, recordOrNull, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { list, record, recordOrNull, shown, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { cloneTemplate, fill, qs, qsa, setText } from '../core/dom.ts';
 import { CommandClient } from '../core/command.ts';
@@ -10,13 +10,13 @@ import { readBy } from './points-goods.ts';
 import './points-host.ts';
 
 /** What the ledger reads of `c_JifenMineGet`: the balance as text, none as "". */
-const BalanceAnswer = answer({ Jifen: textOrNumber('') });
+const BalanceAnswer = record({ Jifen: textOrNumber('') });
 
 /**
  * What a ledger page of `c_JifenListGet` / `c_JifenChangeListGet` brings: its rows, an entry that is no
  * record as null (it is not shown, but it still counts as a row of the page).
  */
-const LedgerAnswer = answer({
+const LedgerAnswer = record({
   Datas: list(
     recordOrNull({
       JifenContent: shown,
@@ -25,7 +25,7 @@ const LedgerAnswer = answer({
     }),
   ),
 });
-type LedgerRow = NonNullable<Shaped<typeof LedgerAnswer>['Datas'][number]>;
+type LedgerRow = NonNullable<ReturnType<typeof LedgerAnswer>['Datas'][number]>;
 
 const PAGE_SIZE = 20;
 const TABS = { sources: 'c_JifenListGet', exchanges: 'c_JifenChangeListGet' } as const;

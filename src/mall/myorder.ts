@@ -1,18 +1,16 @@
 // My orders: the user's order businesses, ten a page, with the actions their status allows.
 import {
   amountText,
-  answer,
   codeOnly,
   list,
   raw,
-  read,
   record,
   recordOrNull,
   records,
   shown,
+  textOnly,
   textOrNumber,
   timeText,
-  type Shaped,
 } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
@@ -38,20 +36,21 @@ const PAGE_SIZE = 10;
  * What my orders reads of `OrderBusiness/PageForUser`. Entries that are no record count towards the page
  * (a page of ten is full) but show no card; goods lines that are no record are skipped.
  */
-const PageAnswer = answer({
+const PageAnswer = record({
   data: record({
     pageInfoOrderBusinessDTO: record({
       list: list(
         recordOrNull({
           orderBusinessCode: textOrNumber(''),
           businessName: shown,
-          status: read(statusCode),
+          status: statusCode,
           createTime: timeText,
           price: amountText,
-          orderType: read(statusCode),
-          isSchedule: read(statusCode),
+          orderType: statusCode,
+          isSchedule: statusCode,
           listOrderGoodsDTO: records({
-            goodsCode: textOrNumber(''),
+            /** Read as the cart reads it: a goods code is text, anything else is none. */
+            goodsCode: textOnly(),
             goodsImg: raw,
             goodsName: shown,
             goodsPrice: amountText,
@@ -63,7 +62,9 @@ const PageAnswer = answer({
     }),
   }),
 });
-type OrderRecord = NonNullable<Shaped<typeof PageAnswer>['data']['pageInfoOrderBusinessDTO']['list'][number]>;
+type OrderRecord = NonNullable<
+  ReturnType<typeof PageAnswer>['data']['pageInfoOrderBusinessDTO']['list'][number]
+>;
 type GoodsLine = OrderRecord['listOrderGoodsDTO'][number];
 
 const yesNo = (textShown: string) =>

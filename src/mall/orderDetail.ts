@@ -1,16 +1,6 @@
 // Order detail: one order business with receiver, goods, logistics, number and payment way; for a service
 // order also its planned time and a QR code of the order-business code.
-import {
-  amountText,
-  answer,
-  raw,
-  record,
-  recordOrNull,
-  records,
-  shown,
-  timeText,
-  type Shaped,
-} from '../core/answer.ts';
+import { amountText, raw, record, recordOrNull, records, shown, timeText } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
 import { detach, startPage, type PageModule } from '../core/page.ts';
@@ -28,7 +18,7 @@ const GoodsLine = {
 };
 
 /** What the detail reads of `OrderBusiness/OrderDetail2`; a detail without its record shows nothing. */
-const OrderDetailAnswer = answer({
+const OrderDetailAnswer = record({
   data: recordOrNull({
     orderBusiness: record({
       status: raw,
@@ -49,7 +39,7 @@ const OrderDetailAnswer = answer({
     payType: raw,
   }),
 });
-type OrderDetail = NonNullable<Shaped<typeof OrderDetailAnswer>['data']>;
+type OrderDetail = NonNullable<ReturnType<typeof OrderDetailAnswer>['data']>;
 type OrderLine = OrderDetail['listOrderGoodsDTO'][number];
 
 /** The payment way by its code; a code not listed (null included) shows nothing. */

@@ -1,20 +1,9 @@
 // The server cart: the user's cart lines by seller, with quantity and planned-time changes, deletion and the
 // way on to the cart checkout, which stays closed while the cart holds an expired line.
-import {
-  answer,
-  codeOnly,
-  list,
-  oneIsOn,
-  raw,
-  read,
-  record,
-  shown,
-  textOnly,
-  timeText,
-  type Shaped,
-} from '../core/answer.ts';
+import { codeOnly, list, oneIsOn, raw, record, shown, textOnly, timeText } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, element, fenText, fill, qs, setText, show, toFen } from '../core/dom.ts';
+import { byId, cloneTemplate, element, fill, qs, setText, show } from '../core/dom.ts';
+import { fenText, toFen } from '../core/money.ts';
 import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
@@ -28,7 +17,7 @@ function quantityOf(value: unknown): number {
 }
 
 /** An amount in yuan as fen; an unreadable one is 0. */
-const fen = read(toFen);
+const fen = toFen;
 
 /** A cart line; a line that is no record still shows, every field its fallback. */
 const CartLine = record({
@@ -41,12 +30,12 @@ const CartLine = record({
   planTime: timeText,
   /** 1 = the goods has expired. */
   available: oneIsOn,
-  number: read(quantityOf),
+  number: quantityOf,
   cartGoodsPriceDTO: record({ price: fen, goodsColorName: textOnly(), goodsSizeName: textOnly() }),
 });
 
 /** What the cart reads of `AppCare/Cart`; sellers and lines that are no record still show, as empty ones. */
-const CartAnswer = answer({
+const CartAnswer = record({
   data: record({
     cartDTO: record({
       price: fen,
@@ -54,15 +43,15 @@ const CartAnswer = answer({
         record({
           businessName: shown,
           /** Goods type 2 or 3 (number or text): a service, whose lines carry a planned time. */
-          goodsType: read((x) => x === 2 || x === 3 || x === '2' || x === '3'),
+          goodsType: (x) => x === 2 || x === 3 || x === '2' || x === '3',
           listCartGoodsDTO: list(CartLine),
         }),
       ),
     }),
   }),
 });
-type Cart = Shaped<typeof CartAnswer>['data']['cartDTO'];
-type CartLineRecord = Shaped<typeof CartLine>;
+type Cart = ReturnType<typeof CartAnswer>['data']['cartDTO'];
+type CartLineRecord = ReturnType<typeof CartLine>;
 
 /** A shown time ("yyyy-MM-dd HH:mm:ss") back to a date, so the picker opens at the line's planned time. */
 function planDate(time: string): Date | undefined {

@@ -1,6 +1,6 @@
 // What the registration and password-reset screens share: requests that wait behind the busy overlay,
 // the SMS send link with its countdown, and their toasts, which are the long kind.
-import { codeOnly, type Shaped } from '../core/answer.ts';
+import { codeOnly } from '../core/answer.ts';
 import { CommandClient } from '../core/command.ts';
 import type { ApiResult } from '../core/http.ts';
 import { every } from '../core/page.ts';
@@ -40,7 +40,7 @@ export async function whileWaiting(vars: Waiting, step: () => Promise<void>): Pr
 export function waitFor(
   mode: string,
   fields: Record<string, unknown>,
-): Promise<ApiResult<Shaped<typeof codeOnly>>> {
+): Promise<ApiResult<ReturnType<typeof codeOnly>>> {
   return CommandClient.postAndWait(mode, fields, { bare: true, shape: codeOnly });
 }
 

@@ -1,6 +1,6 @@
 // Family links: the numbers of the user's parents and children, each list kept on the care server with
 // add, edit and delete. The two lists work alike; KINDS holds where they differ.
-import { answer, codeOnly, firstRecord, records, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { codeOnly, firstRecord, record, records, shown, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { carePost, type CareFields } from '../core/care-rest.ts';
 import { byId, cloneTemplate, fill, show } from '../core/dom.ts';
@@ -15,14 +15,14 @@ export type LinkKind = 'parent' | 'baby';
  * form sends it anyway (a missing or odd one is sent as "").
  */
 function linksAnswer(listField: string, numberField: string) {
-  return answer({
+  return record({
     Data: firstRecord({
       [listField]: records({ Name: shown, [numberField]: shown, Code: textOrNumber('') }),
     }),
   });
 }
 type LinksAnswer = ReturnType<typeof linksAnswer>;
-type Link = NonNullable<NonNullable<Shaped<LinksAnswer>['Data']>[string]>[number];
+type Link = NonNullable<NonNullable<ReturnType<LinksAnswer>['Data']>[string]>[number];
 
 interface KindSpec {
   list: CareRestEntry;

@@ -1,6 +1,6 @@
 // The my page: the user's head, a grid of tiles that open the user's other screens, and the one-tap
 // alarm, which goes to the platform at once. A user of type 2 keeps only the alarm and the settings.
-import { answer, codeOnly, textOrNumber } from '../core/answer.ts';
+import { codeOnly, record, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, qsa, setText, show } from '../core/dom.ts';
 import { detach, listen, startPage, type PageModule } from '../core/page.ts';
@@ -24,7 +24,7 @@ const isTileOpener = (name: string | undefined): name is TileOpener =>
   (TILE_OPENERS as readonly string[]).includes(name ?? '');
 
 /** What the page reads of `Elderly/GetHelpPhone`: the phone as text or a number, else none. */
-const HelpPhoneAnswer = answer({ data: textOrNumber('') });
+const HelpPhoneAnswer = record({ data: textOrNumber('') });
 
 /** The user type that sees only the alarm and the settings. */
 const RESTRICTED_USER_TYPE = '2';

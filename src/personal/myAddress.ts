@@ -1,5 +1,5 @@
 // The delivery address book: manages the user's addresses, or lets a checkout choose one.
-import { answer, codeOnly, oneIsOn, raw, recordsAsSent, shown, type Shaped } from '../core/answer.ts';
+import { codeOnly, oneIsOn, raw, record, recordsAsSent, shown } from '../core/answer.ts';
 import { exposePageFunction, host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, qsa } from '../core/dom.ts';
 import { detach, listen, startPage, type PageModule } from '../core/page.ts';
@@ -7,7 +7,7 @@ import { shopPost } from '../core/signed-json.ts';
 import { alert, confirm, swipeoutRow, type RowAction } from '../core/ui.ts';
 
 /** What the list reads of `UserAddress/GetMyAddress`; each address is also handed on whole, as sent. */
-const AddressListAnswer = answer({
+const AddressListAnswer = record({
   data: recordsAsSent({
     receiveName: shown,
     receivePhone: shown,
@@ -18,7 +18,7 @@ const AddressListAnswer = answer({
     userAddressCode: raw,
   }),
 });
-type DeliveryAddress = Shaped<typeof AddressListAnswer>['data'][number];
+type DeliveryAddress = ReturnType<typeof AddressListAnswer>['data'][number];
 
 /** What each built row holds: its record as JSON text, and the code the server knows it by. */
 interface RowData {

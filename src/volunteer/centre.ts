@@ -1,5 +1,5 @@
 // The volunteer centre: the volunteer's profile and the entries to every other volunteer screen.
-import { answer, raw } from '../core/answer.ts';
+import { raw, record } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, qsa, setText } from '../core/dom.ts';
@@ -9,7 +9,7 @@ import { alert } from '../core/ui.ts';
 import { VteerCheckAnswer } from './vteer-check.ts';
 
 /** What the activity entry's guard reads of `c_VteerOrgGetByMyself`: `HasOrg` as sent (1 or "1"). */
-const HasOrgAnswer = answer({ HasOrg: raw });
+const HasOrgAnswer = record({ HasOrg: raw });
 
 /** The entries' openers; "创建活动" goes through the organisation guard first. */
 const ENTRY_OPENERS = [

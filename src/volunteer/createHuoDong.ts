@@ -1,7 +1,6 @@
 // The activity form: creates an activity for one of the user's own organisations, or edits one the user
 // created. The cover and the logo are uploaded through the host before the record is saved.
-import * as v from 'valibot';
-import { answer, record, records, textOrNumber, type Shaped } from '../core/answer.ts';
+import { record, records, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
@@ -62,7 +61,7 @@ const EditedActivity = record({
 });
 
 /** What the organisation picker reads of `c_VteerOrgGetByMyself`; an organisation without an id is left out. */
-const MyOrgsAnswer = answer({ Udata: records({ Orgid: valueAsSent, Orgname: textOrNumber('') }) });
+const MyOrgsAnswer = record({ Udata: records({ Orgid: valueAsSent, Orgname: textOrNumber('') }) });
 
 interface OrgOption {
   Orgid: Value;
@@ -131,7 +130,7 @@ export const CreateHuoDongModule = {
       });
       bindChoiceRows(vars);
       const record = parseHostRecord(host().getDatas());
-      if (record) funcs.showRecord(v.parse(EditedActivity, record));
+      if (record) funcs.showRecord(EditedActivity(record));
       detach('loadOrgs', funcs.loadOrgs());
       detach('loadTypes', funcs.loadTypes());
 
@@ -148,7 +147,7 @@ export const CreateHuoDongModule = {
     },
 
     /** Edit mode: the record's values become the form's, and its rows show them. */
-    showRecord(record: Shaped<typeof EditedActivity>) {
+    showRecord(record: ReturnType<typeof EditedActivity>) {
       const { vars } = CreateHuoDongModule;
       vars.mode = EDIT;
       setText(byId('submit'), '修改');

@@ -1,8 +1,7 @@
 // The organisation form: creates an organisation, or edits one of the user's own. The logo is uploaded
 // through the host before the record is saved; the form signs every request and the upload with the one
 // pair it made at load.
-import * as v from 'valibot';
-import { record, textOrNumber, type Shaped } from '../core/answer.ts';
+import { record, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
@@ -101,7 +100,7 @@ export const CreateOrganizationModule = {
       const { vars, funcs } = CreateOrganizationModule;
       bindChoiceRows(vars);
       const record = parseHostRecord(host().getDatas());
-      if (record) funcs.showRecord(v.parse(EditedOrg, record));
+      if (record) funcs.showRecord(EditedOrg(record));
       vars.pair = makeCommandPair();
       detach('loadTypes', funcs.loadTypes());
       listen(byId('logoRow'), 'click', () => host().openXiangCe());
@@ -111,7 +110,7 @@ export const CreateOrganizationModule = {
     },
 
     /** Edit mode: the record's values become the form's, and its rows show them. */
-    showRecord(record: Shaped<typeof EditedOrg>) {
+    showRecord(record: ReturnType<typeof EditedOrg>) {
       const { vars } = CreateOrganizationModule;
       vars.mode = EDIT;
       setText(byId('submit'), '修改');

@@ -1,6 +1,6 @@
 // Browse organisations: every organisation, filtered by region and service type and sorted by service
 // time or members, in one paged list that starts again from page 1 whenever a filter is set.
-import { shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { shown, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { makeCommandPair } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs, qsa, setText } from '../core/dom.ts';
@@ -21,7 +21,7 @@ const OrgPageAnswer = pageOfRecords({
   Usercount: shown,
   Orgid: textOrNumber(''),
 });
-type OrgRow = NonNullable<Shaped<typeof OrgPageAnswer>['Datas']>['records'][number];
+type OrgRow = NonNullable<ReturnType<typeof OrgPageAnswer>['Datas']>['records'][number];
 
 type SortField = 'ServiceHour' | 'Usercount';
 

@@ -1,6 +1,6 @@
 // My activities: the activities the user created, with their sign-in and sign-out codes and the way to
 // view or edit each.
-import { raw, recordsAsSent, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { raw, recordsAsSent, shown, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
@@ -20,7 +20,7 @@ const MyActivitiesAnswer = pageAnswer(
     EndCodeImg: raw,
   }),
 );
-type MyActivity = NonNullable<Shaped<typeof MyActivitiesAnswer>['Datas']>['records'][number];
+type MyActivity = NonNullable<ReturnType<typeof MyActivitiesAnswer>['Datas']>['records'][number];
 
 type MyVars = {
   list: PullUpList<MyActivity> | null;

@@ -1,5 +1,5 @@
 // My organisations: the organisations the user created, all at once, each opening its detail or the form.
-import { answer, raw, recordsAsSent, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { raw, record, recordsAsSent, shown, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs } from '../core/dom.ts';
@@ -10,7 +10,7 @@ import './org-host.ts';
 import { DEFAULT_ORG_PICTURE } from './org.ts';
 
 /** What the list reads of `c_VteerOrgGetByMyself`; a missing list counts as empty. */
-const MyOrgsAnswer = answer({
+const MyOrgsAnswer = record({
   Udata: recordsAsSent({
     Logo: raw,
     Orgname: shown,
@@ -20,7 +20,7 @@ const MyOrgsAnswer = answer({
     Orgid: textOrNumber(''),
   }),
 });
-type MyOrg = Shaped<typeof MyOrgsAnswer>['Udata'][number];
+type MyOrg = ReturnType<typeof MyOrgsAnswer>['Udata'][number];
 
 export const MyZuZhiModule = {
   vars: {},

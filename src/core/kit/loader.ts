@@ -3,7 +3,7 @@
 // has gone quiet the toast, dialog and busy parts are fetched in the background, so the first of those
 // opens at once. Widgets asked for before their part is there are shown when it is, in the order they
 // were asked for. Only core/ui.ts uses this file; the parts themselves are reached only through it.
-import { whenQuiet } from '../activity.ts';
+import { whenQuiet } from '../requests-in-flight.ts';
 import { guarded } from '../page.ts';
 
 export interface Parts {
