@@ -8,13 +8,15 @@
 // cannot be measured from styles: it is left out and listed. A disabled control is exempt.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import { defaultIdentityGetters } from '../dev/testing/fake-android.ts';
 import { directOpenArgs } from '../dev/host/openers.ts';
 import { listPages } from './bench/bytes.ts';
-import { launchChromium, startStandIn } from './bench/rig.ts';
+import { firstLine, launchChromium, startStandIn } from './bench/rig.ts';
 import { benchScreen } from './bench/screens.ts';
 import { startBenchServer } from './bench/serve.ts';
 import { verdict, type Sample, type Verdict } from './contrast/check.ts';
+import { TAP_STATES } from './contrast/states.ts';
 import { openPage, type Rig } from './shots/capture.ts';
 
 const VIEWPORT = { width: 320, height: 640 };
@@ -34,16 +36,70 @@ function options(argv: string[]): { dist: string; only: string[] | null } {
   return { dist: resolve(dist), only };
 }
 
+/** Long enough for a widget's entrance and the kit's first load on this machine. */
+const AFTER_TAP_MS = 1_200;
+/** Longer than the longest wait of a pull-up list before it asks (1.5 s), and its answer. */
+const AFTER_PULL_UP_MS = 3_000;
+
+async function gather(tab: Page, place: string, into: Verdict): Promise<void> {
+  const found = verdict(place, await tab.evaluate<Sample[]>(GATHER));
+  into.below.push(...found.below);
+  into.unmeasured.push(...found.unmeasured);
+}
+
+/**
+ * The page as it opens, then each of its other tabs, then after a pull-up (every scroller taken to its end),
+ * in one opening; each tap state of the table in an opening of its own.
+ */
 async function measure(rig: Rig, page: string): Promise<Verdict> {
-  const opened = await openPage(rig, page, false, VIEWPORT);
-  try {
-    const samples = await opened.tab.evaluate<Sample[]>(GATHER);
-    const found = verdict(page, samples);
-    for (const note of opened.notes) found.below.push(`${page}: could not be opened as planned: ${note}`);
-    return found;
-  } finally {
-    await opened.close();
+  const result: Verdict = { below: [], unmeasured: [] };
+  const opening = async (place: string, act: (tab: Page) => Promise<void>): Promise<void> => {
+    const opened = await openPage(rig, page, false, VIEWPORT);
+    try {
+      for (const note of opened.notes) result.below.push(`${place}: not opened as planned: ${note}`);
+      await act(opened.tab);
+    } catch (err) {
+      result.below.push(`${place}: ${firstLine(err)}`);
+    } finally {
+      await opened.close();
+    }
+  };
+  await opening(page, async (tab) => {
+    await gather(tab, page, result);
+    const tabs = tab.locator(
+      ':is([role="tab"], [role="tablist"] > button):not(.active):not([aria-selected="true"]):visible',
+    );
+    for (const label of await tabs.allTextContents()) {
+      await tab
+        .locator(':is([role="tab"], [role="tablist"] > button):visible', { hasText: label })
+        .first()
+        .click();
+      await tab.waitForTimeout(AFTER_TAP_MS);
+      await gather(tab, `${page} [tab ${label.trim()}]`, result);
+    }
+    const scrolled = await tab.evaluate(() => {
+      let moved = false;
+      for (const el of [document.scrollingElement, ...Array.from(document.querySelectorAll('*'))]) {
+        if (el && el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'hidden') {
+          el.scrollTop = el.scrollHeight;
+          moved = true;
+        }
+      }
+      return moved;
+    });
+    if (!scrolled) return;
+    await tab.waitForTimeout(AFTER_PULL_UP_MS);
+    await gather(tab, `${page} [pulled up]`, result);
+  });
+  for (const state of TAP_STATES[page] ?? []) {
+    const place = `${page} [${state.name}]`;
+    await opening(place, async (tab) => {
+      for (const target of state.taps) await tab.locator(target).locator('visible=true').first().click();
+      await tab.waitForTimeout(AFTER_TAP_MS);
+      await gather(tab, place, result);
+    });
   }
+  return result;
 }
 
 async function main(): Promise<void> {
