@@ -2,10 +2,13 @@
 // simulated host (opened as `npm run shots` opens them), reaches 4.5:1 against what is painted behind it, or
 // 3:1 when large (24 px, or 18.66 px bold, and up); exits 1 and lists each text below its line otherwise.
 //   --dist DIR (default dist) [--only a,b]
-// How it measures (scripts/contrast/): the computed colour of each visible text, and behind it the background
-// colours and opacities of its element and every ancestor, composited over white; a gradient at its worst
-// stop. A text over a picture (an <img>, <canvas> or <video> under it, or a url() background showing through)
-// cannot be measured from styles: it is left out and listed. A disabled control is exempt.
+// Each page is read as it opens, on each of its other tabs, after a pull-up, and with each dialog, toast,
+// sheet or picker of the table in contrast/states.ts open.
+// How it measures (contrast/gather.js, contrast/colour.ts): the computed colour of each visible text, and
+// behind it the background colours and opacities of its element and every ancestor (and a backdrop under a
+// dialog or sheet), composited over white; a gradient at its worst stop. A text over a picture (an <img>,
+// <canvas> or <video> under it, or a url() background showing through) cannot be measured from styles: it
+// is left out and listed. A disabled control is exempt.
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
