@@ -1,18 +1,20 @@
 import tseslint from 'typescript-eslint';
 import prettier from 'eslint-config-prettier';
 
+// No module writes markup into the page: texts are filled as text, the rich-text fields are inserted as
+// a sanitised fragment (core/rich-text.ts), and the texts the kit takes as markup are escaped on their way in.
 const markupSinks = [
   {
     selector: "AssignmentExpression[left.property.name='innerHTML']",
-    message: 'Markup sinks live only in core/dom.ts.',
+    message: 'No markup sinks: fill text with core/dom.ts; rich text goes through core/rich-text.ts.',
   },
   {
     selector: "AssignmentExpression[left.property.name='outerHTML']",
-    message: 'Markup sinks live only in core/dom.ts.',
+    message: 'No markup sinks: fill text with core/dom.ts; rich text goes through core/rich-text.ts.',
   },
   {
     selector: "CallExpression[callee.property.name='insertAdjacentHTML']",
-    message: 'Markup sinks live only in core/dom.ts.',
+    message: 'No markup sinks: fill text with core/dom.ts; rich text goes through core/rich-text.ts.',
   },
   {
     selector: "CallExpression[callee.property.name='write'][callee.object.name='document']",
@@ -44,7 +46,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  { files: ['src/core/dom.ts'], rules: { 'no-restricted-syntax': ['error', ...androidAccess] } },
   // The bridge owns the host object; the dev host and the test doubles stand in for it.
   {
     files: ['src/core/bridge.ts', 'dev/**', 'e2e/**'],

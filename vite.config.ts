@@ -23,24 +23,43 @@ export const settingsFile = resolve(
   process.env.SETTINGS_FILE ?? resolve(import.meta.dirname, 'settings/default.json'),
 );
 
-const inputs = screenInputs();
 /** Built as a sheet of its own, which the page shell links first on every page that has it. */
 const baseSheet = join(root, 'core/base.css');
-// Before the first screen exists there is nothing to build: build an empty module and write nothing.
-const noScreens = Object.keys(inputs).length === 0;
-const NO_SCREENS = '\0no-screens';
+
+/** What only some pages load, though it lives in core/: the sanitiser's rich text and the legacy calls. */
+const coreExceptions = /\/src\/core\/(rich-text\.ts$|legacy\/)/;
+/** Outside core/, what every page opens with: the settings, the preload polyfill and the digests. */
+const coreDependencies =
+  /\/settings\/[^/]+\.json$|vite\/modulepreload-polyfill|node_modules\/@noble\/hashes\//;
+
+/** The part of the chunking context the core rule reads. */
+interface ModuleGraph {
+  getModuleInfo(
+    id: string,
+  ): { isEntry: boolean; importers: readonly string[]; dynamicImporters: readonly string[] } | null;
+}
+
+/**
+ * Whether a module is reached only through a dynamic import (the kit's parts), directly or through
+ * modules that are: those load when first asked for, so the core file must not carry them.
+ */
+function loadedLazily(id: string, ctx: ModuleGraph, seen = new Set<string>()): boolean {
+  const info = ctx.getModuleInfo(id);
+  if (info === null || info.isEntry) return false;
+  if (seen.has(id)) return true;
+  seen.add(id);
+  if (info.importers.length === 0) return info.dynamicImporters.length > 0;
+  return info.importers.every((importer) => loadedLazily(importer, ctx, seen));
+}
+
+function inCore(id: string, ctx: ModuleGraph): boolean {
+  if (coreDependencies.test(id)) return true;
+  return /\/src\/core\/.+\.ts$/.test(id) && !coreExceptions.test(id) && !loadedLazily(id, ctx);
+}
 
 export default defineConfig({
   root,
-  plugins: noScreens
-    ? [
-        {
-          name: 'no-screens',
-          resolveId: (id) => (id === NO_SCREENS ? id : null),
-          load: (id) => (id === NO_SCREENS ? 'export {};' : null),
-        },
-      ]
-    : pageShell(settingsFile, baseSheet),
+  plugins: pageShell(settingsFile, baseSheet),
   base: './',
   resolve: { alias: { 'settings-file': settingsFile } },
   build: {
@@ -49,9 +68,8 @@ export default defineConfig({
     // dist/.vite/manifest.json: which chunks and stylesheets each page loads (the bench reads it).
     manifest: true,
     target: 'es2019',
-    write: !noScreens,
     rolldownOptions: {
-      input: noScreens ? { 'no-screens': NO_SCREENS } : inputs,
+      input: screenInputs(),
       output: {
         // A chunk shared by a set of pages is named after its group alone, not after every page that loads it.
         chunkFileNames: (chunk) => `assets/${chunk.name.split('~')[0]}-[hash].js`,
@@ -61,8 +79,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             {
-              name: 'core',
-              test: /\/src\/core\/(page|dom|picture|bridge|activity|ui|settings|answer|time|http|digest|command|signed-json|care-rest|pull-up-list)\.ts$|\/settings\/[^/]+\.json$|vite\/modulepreload-polyfill|node_modules\/(valibot|@noble\/hashes)\//,
+              name: (id, ctx) => (inCore(id, ctx) ? 'core' : null),
             },
             {
               // What a folder's pages share, by the pages that load it, with the small parts merged into

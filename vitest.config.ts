@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
-    setupFiles: [],
+    setupFiles: ['dev/testing/dom-storage.ts'],
     testTimeout: 20000,
   },
 });

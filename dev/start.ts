@@ -2,11 +2,20 @@
 import { resolve } from 'node:path';
 import { createServer } from 'vite';
 import { devHostPlugin } from './host/vite-plugin.ts';
-import { startStandInServer } from './servers/server.ts';
+import { DEFAULT_STANDIN_PORT, startStandInServer } from './servers/server.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
-const standIn = await startStandInServer();
+const standIn = await startStandInServer().catch((err: unknown) => {
+  // Most often a second `npm start` or a browser-test run still holding the port: say so, not a stack.
+  if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+  const port = process.env.STANDIN_PORT ?? String(DEFAULT_STANDIN_PORT);
+  console.error(
+    `Port ${port} of the stand-in servers is taken (another npm start or test run?). Stop it, or set ` +
+      'STANDIN_PORT to a free port and name the same port in the settings file.',
+  );
+  process.exit(1);
+});
 const vite = await createServer({
   configFile: resolve(root, 'vite.config.ts'),
   // The project root, so both src/<folder>/<page>.html and dev/host/ are served.

@@ -1,5 +1,7 @@
 // Finds the system Chromium for the browser tests, installing Debian's package when allowed.
 // A browser is never downloaded: Chromium comes from the system's own packages.
+// `npm test`, `npm run bench` and `npm run shots` run this first, so a missing browser stops them before
+// anything else runs, with one message that says what to do.
 import { execSync } from 'node:child_process';
 import { accessSync, constants, existsSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
@@ -28,26 +30,49 @@ export function findChromium(): string | null {
   return null;
 }
 
-/** The Chromium path, or a stop with the command that installs it. */
+/** What to do when there is no Chromium, after `why` (what was tried). */
+export function missingChromiumMessage(why: string): string {
+  return [
+    `${why}`,
+    'The browser tests, the bench and the screenshots need a Chromium; none is downloaded.',
+    'Point CHROMIUM_PATH at one and run again, e.g.: CHROMIUM_PATH=/path/to/chromium npm test',
+    `On Debian, as root, it is installed for you (or run: ${INSTALL_COMMAND}).`,
+  ].join('\n');
+}
+
+/** The Chromium path, or a stop that says how to get one. */
 export function requireChromium(): string {
   const found = findChromium();
   if (found) return found;
-  const where = process.env.CHROMIUM_PATH
-    ? `CHROMIUM_PATH=${process.env.CHROMIUM_PATH} is not executable. `
-    : '';
-  throw new Error(`${where}Chromium was not found on PATH. Install it with: ${INSTALL_COMMAND}`);
+  const configured = process.env.CHROMIUM_PATH;
+  throw new Error(
+    missingChromiumMessage(
+      configured
+        ? `CHROMIUM_PATH=${configured} is not an executable file.`
+        : 'No Chromium found: CHROMIUM_PATH is not set and neither chromium nor chromium-browser is on PATH.',
+    ),
+  );
+}
+
+/** Whether this machine lets us install Debian's package ourselves. */
+function canInstall(): boolean {
+  return process.getuid?.() === 0 && existsSync('/etc/debian_version') && !process.env.CHROMIUM_PATH;
 }
 
 export function ensureChromium(): string {
   const found = findChromium();
   if (found) return found;
-  if (process.getuid?.() === 0 && existsSync('/etc/debian_version') && !process.env.CHROMIUM_PATH) {
+  if (canInstall()) {
     console.log(`Chromium is missing; running: ${INSTALL_COMMAND}`);
-    execSync(INSTALL_COMMAND, {
-      stdio: 'inherit',
-      shell: '/bin/bash',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+    try {
+      execSync(INSTALL_COMMAND, {
+        stdio: 'inherit',
+        shell: '/bin/bash',
+        env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+      });
+    } catch {
+      throw new Error(missingChromiumMessage(`Installing Chromium failed (${INSTALL_COMMAND}).`));
+    }
   }
   return requireChromium();
 }

@@ -3,6 +3,7 @@
 // page file holds only its title, its own stylesheet and module, and its body; a page that needs more of
 // the policy says so with <meta name="shell" content="media"> (it plays audio or video) or
 // content="frame" (it frames the customer-service chat); content="no-base" leaves the base sheet out.
+// The shell also drops the layout blanks of the page's templates (compact-templates.ts).
 //
 // The base sheet is built on its own and linked first, ahead of every sheet the build links: left to the
 // bundler it lands in whichever shared chunk holds the core code, and the order of the page's sheets then
@@ -11,6 +12,7 @@ import { readFileSync } from 'node:fs';
 import { posix } from 'node:path';
 import type { Plugin } from 'vite';
 import { chatFrameSource } from './chat-frame-source.ts';
+import { compactTemplates } from './compact-templates.ts';
 
 export interface ShellSettings {
   /** The origins the pages may post to: the back ends the settings name. */
@@ -84,7 +86,10 @@ export function pagePolicy(settings: ShellSettings, needs: PageNeeds, dev = fals
 export const BASE_SHEET_MARK = '<!-- base sheet -->';
 const DEV_BASE_SHEET = '<link rel="stylesheet" href="../core/base.css" />';
 
-/** A page file with the shared head added; a page that already carries a policy is left as it is. */
+/**
+ * A page file with the shared head added and its templates without layout blanks; a page that already
+ * carries a policy is left as it is.
+ */
 export function withShell(html: string, settings: ShellSettings, dev = false): string {
   if (/http-equiv="Content-Security-Policy"/i.test(html)) return html;
   const needs = pageNeeds(html);
@@ -94,7 +99,7 @@ export function withShell(html: string, settings: ShellSettings, dev = false): s
     `<meta http-equiv="Content-Security-Policy" content="${pagePolicy(settings, needs, dev)}" />`,
     ...(needs.base ? [dev ? DEV_BASE_SHEET : BASE_SHEET_MARK] : []),
   ].join('\n    ');
-  return html
+  return compactTemplates(html)
     .replace(SHELL_META, '')
     .replace(/<html\b([^>]*)>/i, (tag, attrs: string) =>
       /\bclass="/.test(attrs) ? tag : `<html${attrs} class="ios">`,

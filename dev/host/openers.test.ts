@@ -1,38 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { openers, type HostActions, type HostFrame, type RegionChain } from './openers.ts';
-
-/** A host stack without frames on screen: records what the openers ask of it. */
-function fakeHost() {
-  const stack: HostFrame[] = [];
-  const events: string[] = [];
-  let next = 1;
-  const host: HostActions = {
-    open(page, args, from, chain?: RegionChain) {
-      const frame: HostFrame = { id: next++, page, args, opener: from, ...(chain ? { chain } : {}) };
-      stack.push(frame);
-      events.push(`open ${page} ${JSON.stringify(args)}`);
-      return frame;
-    },
-    close(frame) {
-      stack.splice(stack.indexOf(frame), 1);
-      events.push(`close ${frame.page}#${frame.id}`);
-    },
-    callPage(frame, fn, arg) {
-      events.push(`${frame?.page ?? 'none'}#${frame?.id ?? 0}.${fn}(${arg === undefined ? '' : arg})`);
-    },
-  };
-  const root: HostFrame = { id: next++, page: 'mall/cardPay', args: {}, opener: null };
-  stack.push(root);
-  const call = (from: HostFrame, name: string, ...args: string[]) => {
-    openers[name]!(host, from, args);
-    return stack[stack.length - 1]!;
-  };
-  return { stack, events, root, call };
-}
+import { fakeHost } from '../testing/fake-host.ts';
 
 describe('dev host openers', () => {
   it('hands the opener arguments to the opened screen as getter answers', () => {
-    const { root, call } = fakeHost();
+    const { root, call } = fakeHost('mall/cardPay', { ids: true });
     expect(call(root, 'sendIndexToGoods', '分类', 'C-11', '').args).toEqual({
       getIsSearch: '分类',
       getGoodsClassCode: 'C-11',
@@ -63,7 +34,7 @@ describe('dev host openers', () => {
   });
 
   it('chooses an address for a checkout, and reloads the list after a save', () => {
-    const { root, call, events, stack } = fakeHost();
+    const { root, call, events, stack } = fakeHost('mall/cardPay', { ids: true });
     const list = call(root, 'sendMyAddress');
     expect(list.args).toEqual({ getIsMy: '' });
     const form = call(list, 'addAddress', '新增', '');
@@ -79,7 +50,7 @@ describe('dev host openers', () => {
   });
 
   it('walks the region levels and answers the form with the last code and the names joined', () => {
-    const { root, call, events, stack } = fakeHost();
+    const { root, call, events, stack } = fakeHost('mall/cardPay', { ids: true });
     const form = call(root, 'addAddress', '新增', '');
     const provinces = call(form, 'openAddress');
     expect(provinces.args).toEqual({ getParentCode: '0' });
@@ -105,7 +76,7 @@ describe('dev host openers', () => {
   });
 
   it('closes the appraisal on success', () => {
-    const { root, call, stack } = fakeHost();
+    const { root, call, stack } = fakeHost('mall/cardPay', { ids: true });
     const appraisal = call(root, 'sendOrderAppraise', 'OB-03');
     call(appraisal, 'success');
     expect(stack).toEqual([root]);

@@ -3,7 +3,7 @@
 import { host } from '../../src/core/bridge.ts';
 import { CommandClient } from '../../src/core/command.ts';
 import { byId, cloneTemplate, fill, setText } from '../../src/core/dom.ts';
-import { startPage, type PageModule } from '../../src/core/page.ts';
+import { detach, startPage, type PageModule } from '../../src/core/page.ts';
 import { toast } from '../../src/core/ui.ts';
 
 export const sampleModule = {
@@ -32,7 +32,7 @@ export const sampleModule = {
     },
   },
   initPage() {
-    void sampleModule.funcs.bodyShow();
+    detach('bodyShow', sampleModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

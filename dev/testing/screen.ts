@@ -56,6 +56,16 @@ const nextTurn = () => new Promise<void>((done) => realSetImmediate(done));
 const IDLE_TURNS = 5;
 const SETTLE_LIMIT_MS = 5000;
 
+/** The text nodes under `root` that hold nothing but blanks, each shown with its parent's class. */
+export function blankTexts(root: Node): string[] {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  const blanks: string[] = [];
+  while (walker.nextNode())
+    if (walker.currentNode.textContent?.trim() === '')
+      blanks.push(`in .${walker.currentNode.parentElement?.className ?? ''}`);
+  return blanks;
+}
+
 export async function settle(): Promise<void> {
   const started = realNow();
   let idle = 0;

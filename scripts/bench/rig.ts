@@ -1,10 +1,10 @@
 // What the bench and the screenshot tool both set up: the system's Chromium, the stand-in servers on the
 // port the built pages post to (or a free one with a redirect), and a phone-sized browser context.
-import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startStandInServer, type RunningStandIn } from '../../dev/servers/server.ts';
 import { standInEndpoints } from '../../dev/servers/standin.ts';
 import { Url } from '../../src/core/settings.ts';
+import { requireChromium } from '../ensure-chromium.ts';
 
 export const VIEWPORT = { width: 360, height: 720 };
 
@@ -18,17 +18,10 @@ export interface Redirect {
   to: string;
 }
 
-function chromiumPath(): string {
-  const path = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-  if (!existsSync(path))
-    throw new Error(`No Chromium at ${path}; set CHROMIUM_PATH (no browser is downloaded).`);
-  return path;
-}
-
 /** Headless Chromium from the system; no browser is downloaded. */
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: requireChromium(),
     headless: true,
     args: [
       '--disable-gpu',

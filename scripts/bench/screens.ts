@@ -1,7 +1,9 @@
 // What the bench opens, per page: the host's argument getters, the selector of the first rendered record, and
 // the bare page's request and row builder (same request, same rows, plain DOM, no UI kit). The bench (Node)
 // and the bare page (browser) both load this file, so it imports nothing from Node.
-import { money, moneyText, text } from '../../src/core/dom.ts';
+import { amountText } from '../../src/core/answer.ts';
+import { text } from '../../src/core/dom.ts';
+import { money } from '../../src/core/money.ts';
 import type { Answer } from '../../src/core/http.ts';
 import { shopImage } from '../../src/core/signed-json.ts';
 import { unescapeOnce } from '../../src/content/escaped-markup.ts';
@@ -135,7 +137,7 @@ function orderLine(value: unknown): HTMLElement {
     'goods-line',
     picture(line.goodsImg, 'goods-img'),
     el('div', 'goods-name', text(line.goodsName)),
-    el('span', 'goods-price', `单价 ￥${moneyText(line.goodsPrice)}`),
+    el('span', 'goods-price', `单价 ￥${amountText(line.goodsPrice)}`),
     el('span', 'goods-number', `数量: ${text(line.number)}`),
   );
 }
@@ -440,7 +442,7 @@ export const benchScreens: BenchScreen[] = [
           ),
           el('div', 'create-time', `下单时间：${formatTime(order.createTime)}`),
           el('div', 'goods-lines', ...records(order.listOrderGoodsDTO).map(orderLine)),
-          el('div', 'total', `总金额：￥ ${moneyText(order.price)}`),
+          el('div', 'total', `总金额：￥ ${amountText(order.price)}`),
         );
       },
     },

@@ -14,7 +14,8 @@ beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'shots-compare-'));
 });
 afterAll(async () => {
-  await browser.close();
+  // Not there when the launch failed; its own error is the one to read.
+  await (browser as Browser | undefined)?.close();
   rmSync(root, { recursive: true, force: true });
 });
 

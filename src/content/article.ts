@@ -1,18 +1,18 @@
 // The article view: heading, date and the article's body, which the server sends as escaped markup.
-import { answer, recordOrNull, shown, textOnly, type Shaped } from '../core/answer.ts';
+import { record, recordOrNull, shown, textOnly } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
-import { startPage, type PageModule } from '../core/page.ts';
+import { detach, startPage, type PageModule } from '../core/page.ts';
 import { setRichText } from '../core/rich-text.ts';
 import './content-host.ts';
 import { unescapeOnce } from './escaped-markup.ts';
 
 /** What the view reads of `c_GetUnivContent`; an answer without its record shows nothing. */
-const ArticleAnswer = answer({
+const ArticleAnswer = record({
   Data: recordOrNull({ Title: shown, Addtime: shown, UContent: textOnly() }),
 });
-type Article = NonNullable<Shaped<typeof ArticleAnswer>['Data']>;
+type Article = NonNullable<ReturnType<typeof ArticleAnswer>['Data']>;
 
 export const articleModule = {
   vars: {
@@ -21,7 +21,7 @@ export const articleModule = {
   funcs: {
     bodyShow() {
       articleModule.vars.id = hostText(host().getId());
-      void articleModule.funcs.loadArticle();
+      detach('loadArticle', articleModule.funcs.loadArticle());
     },
 
     async loadArticle() {

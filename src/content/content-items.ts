@@ -1,21 +1,20 @@
 // The content service's records as the screens read them: menus (grid cells, tags, cards, sub-tags) and
 // the items of a class, with the one list request the list page and the songs page share.
-import * as v from 'valibot';
 import {
-  answer,
   code,
   list,
+  numberOrText,
   raw,
-  read,
+  record,
   records,
   shown,
   textOnly,
   textOrNumber,
-  type Shape,
-  type Shaped,
+  type Reader,
 } from '../core/answer.ts';
 import { parseHostJson } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
+import { guarded } from '../core/page.ts';
 
 /** A menu; its `SubMenu` holds menus again, so its type is written out rather than taken from a shape. */
 export interface ContentMenu {
@@ -36,22 +35,23 @@ const MenuFields = {
   Menuname: shown,
   Icon: textOnly(),
   Template: code,
-  id: read((x) => (typeof x === 'number' || typeof x === 'string' ? x : '')),
+  id: numberOrText(''),
   SubMenu: list(raw),
 };
 
+const menuRecords = records(MenuFields);
+
 /** A menu list; entries that are not records are left out, a missing `SubMenu` counts as empty. */
-export const menuList: Shape<ContentMenu[]> = read((x) =>
-  v.parse(records(MenuFields), x).map(({ SubMenu, ...menu }) => ({
+export const menuList: Reader<ContentMenu[]> = (x) =>
+  menuRecords(x).map(({ SubMenu, ...menu }) => ({
     ...menu,
-    SubMenu: v.parse(menuList, SubMenu),
+    SubMenu: menuList(SubMenu),
     rawSubMenu: SubMenu,
-  })),
-);
+  }));
 
 /** The tag list a host getter hands over as JSON text; malformed text gives none. */
 export function readHostMenus(json: string): ContentMenu[] {
-  return v.parse(menuList, parseHostJson(json));
+  return menuList(parseHostJson(json));
 }
 
 export const ARTICLE = 1;
@@ -59,7 +59,7 @@ export const SONG = 2;
 export const VIDEO = 3;
 
 /** What the list page and the songs page read of a `c_GetUnivList` page. */
-const ItemsAnswer = answer({
+const ItemsAnswer = record({
   Datas: records({
     id: textOrNumber(''),
     Title: shown,
@@ -72,7 +72,7 @@ const ItemsAnswer = answer({
     VideoSrc: textOrNumber(''),
   }),
 });
-export type ContentItem = Shaped<typeof ItemsAnswer>['Datas'][number];
+export type ContentItem = ReturnType<typeof ItemsAnswer>['Datas'][number];
 
 export type ContentType = '1' | '2' | '3';
 export const PAGE_SIZE = '20';
@@ -125,5 +125,6 @@ export function playQuietly(media: HTMLMediaElement, onRefused?: (err: unknown) 
     onRefused?.(err);
     return;
   }
-  started?.catch((err: unknown) => onRefused?.(err));
+  // Called after the tap has returned: a throw in it must not escape as an unhandled rejection.
+  started?.catch(guarded('refused start', (err: unknown) => onRefused?.(err)));
 }

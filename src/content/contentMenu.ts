@@ -1,16 +1,16 @@
 // The content menu grid: the top menus of "m5", three to a row; a cell opens the songs page or the card
 // page of its menu through the host.
-import { answer } from '../core/answer.ts';
+import { record } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { menuList, opensSongs, type ContentMenu } from './content-items.ts';
 import './content-host.ts';
 
 /** What the grid reads of `c_GetMenu`: its menus. */
-const MenusAnswer = answer({ Menus: menuList });
+const MenusAnswer = record({ Menus: menuList });
 
 export const contentMenuModule = {
   vars: {
@@ -18,7 +18,7 @@ export const contentMenuModule = {
   },
   funcs: {
     bodyShow() {
-      void contentMenuModule.funcs.loadMenus();
+      detach('loadMenus', contentMenuModule.funcs.loadMenus());
     },
 
     async loadMenus() {

@@ -67,8 +67,7 @@ export const particularsModule = {
         scroller,
         status,
         waitMs: 1000,
-        fetchPage: async (page) =>
-          (await particularsModule.funcs.fetchPage(ctype, kind, page)) ?? { kind: 'retry' },
+        fetchPage: (page) => particularsModule.funcs.fetchPage(ctype, kind, page),
         appendRecords: append,
       });
     },

@@ -119,8 +119,7 @@ export const songModule = {
         scroller,
         status,
         waitMs: 1000,
-        fetchPage: async (page) =>
-          (await songModule.funcs.fetchPage(ctype, kind, listId, page)) ?? { kind: 'retry' },
+        fetchPage: (page) => songModule.funcs.fetchPage(ctype, kind, listId, page),
         appendRecords: (rows) => songModule.funcs.appendRows(listId, template, rows),
       });
     },

@@ -1,15 +1,15 @@
-import { describe, expect, it } from 'vitest';
-import * as v from 'valibot';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  answer,
+  amountText,
   code,
   codeOnly,
   firstRecord,
   list,
+  numberAsSent,
   numberOr,
+  numberOrText,
   oneIsOn,
   raw,
-  read,
   record,
   recordOrNull,
   records,
@@ -17,11 +17,16 @@ import {
   shown,
   textOnly,
   textOrNumber,
+  timeText,
   withShape,
+  type Reader,
 } from './answer.ts';
 
-describe('shape pieces', () => {
-  it.each<[string, v.GenericSchema, unknown, unknown]>([
+describe('readers', () => {
+  it.each<[string, Reader, unknown, unknown]>([
+    ['shown: a number as written', shown, 12.5, '12.5'],
+    ['shown: null shows nothing', shown, null, ''],
+    ['shown: true as written', shown, true, 'true'],
     ['textOnly: text as sent', textOnly(), ' 29.90 ', ' 29.90 '],
     ['textOnly: a number is no text', textOnly(), 29.9, ''],
     ['textOnly: its own fallback', textOnly('无'), null, '无'],
@@ -32,8 +37,21 @@ describe('shape pieces', () => {
     ['code: numeric text', code, ' 7 ', 7],
     ['code: blank text is no code', code, ' ', null],
     ['code: other text is no code', code, '七', null],
+    ['code: Infinity is no code', code, Number.POSITIVE_INFINITY, null],
+    ['code: a flag is no code', code, true, null],
+    ['numberOrText: a number kept a number', numberOrText(''), 0, 0],
+    ['numberOrText: text kept as text', numberOrText(''), ' 12 ', ' 12 '],
+    ['numberOrText: fallback', numberOrText(null), false, null],
     ['numberOr: numeric text', numberOr(0), '20.50', 20.5],
     ['numberOr: fallback', numberOr(-1), true, -1],
+    ['numberAsSent: text kept as text', numberAsSent, ' 31.2 ', ' 31.2 '],
+    ['numberAsSent: a number kept', numberAsSent, 121.5, 121.5],
+    ['numberAsSent: other text is none', numberAsSent, '北纬', null],
+    ['amountText: two decimals, from text too', amountText, '29.9', '29.90'],
+    ['amountText: no float artefact', amountText, 0.1 + 0.2, '0.30'],
+    ['amountText: unreadable shows nothing', amountText, 'abc', ''],
+    ['amountText: missing shows nothing, not 0.00', amountText, undefined, ''],
+    ['timeText: none is ""', timeText, null, ''],
     ['raw: as sent', raw, [1, 'a'], [1, 'a']],
     ['list: not a list is empty', list(code), { 0: 1 }, []],
     ['list: each entry read', list(code), [1, '2', 'x'], [1, 2, null]],
@@ -53,7 +71,8 @@ describe('shape pieces', () => {
     ['recordOrNull: not a record is null', recordOrNull({ id: code }), 'x', null],
     ['firstRecord: first of a list', firstRecord({ a: textOnly() }), [{ a: 'x' }, { a: 'y' }], { a: 'x' }],
     ['firstRecord: a first that is no record is null', firstRecord({ a: textOnly() }), [null], null],
-    ['read: a rule of its own', read((x) => x === 1), 1, true],
+    ['firstRecord: not a list is null', firstRecord({ a: textOnly() }), { a: 'x' }, null],
+    ['a rule of its own as a field', record({ on: (x) => x === 1 }), { on: 1 }, { on: true }],
     ['codeOnly: no field is kept', codeOnly, { Error: 0, Data: [1] }, {}],
     [
       'recordsAsSent: fields read, each record kept as sent',
@@ -68,15 +87,13 @@ describe('shape pieces', () => {
       [1, '1', 2, '01', true, null],
       [true, true, false, false, false, false],
     ],
-  ])('%s', (_, shape, input, expected) => {
-    expect(v.parse(shape, input)).toEqual(expected);
+  ])('%s', (_, reader, input, expected) => {
+    expect(reader(input)).toEqual(expected);
   });
 
   it('an answer keeps only the declared fields, each with its fallback', () => {
-    const shape = answer({ Udata: record({ Name: textOnly() }), Datas: records({ Id: code }) });
-    expect(
-      v.parse(shape, { ResultCode: 0, Udata: 'null', Datas: [{ Id: '4', Extra: 1 }], Other: 1 }),
-    ).toEqual({
+    const shape = record({ Udata: record({ Name: textOnly() }), Datas: records({ Id: code }) });
+    expect(shape({ ResultCode: 0, Udata: 'null', Datas: [{ Id: '4', Extra: 1 }], Other: 1 })).toEqual({
       Udata: { Name: '' },
       Datas: [{ Id: 4 }],
     });
@@ -84,7 +101,8 @@ describe('shape pieces', () => {
 });
 
 describe('withShape', () => {
-  const shape = answer({ data: record({ name: textOnly() }) });
+  const shape = record({ data: record({ name: textOnly() }) });
+  afterEach(() => vi.restoreAllMocks());
 
   it('reads accepted and refused answers alike, and keeps the refusal text', () => {
     expect(withShape({ kind: 'accepted', answer: { error: 0, data: { name: '手杖' } } }, shape)).toEqual({
@@ -98,12 +116,14 @@ describe('withShape', () => {
     });
   });
 
-  it('a rule that throws makes the answer a silent failure, never a throw', () => {
-    const throwing = answer({ x: read(() => JSON.parse('{') as unknown) });
+  it('a reader that throws is logged and makes the answer malformed, never a throw', () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const throwing = record({ x: () => JSON.parse('{') as unknown });
     expect(withShape({ kind: 'accepted', answer: {} }, throwing)).toEqual({
       kind: 'failed',
       failure: 'malformed',
     });
+    expect(logged).toHaveBeenCalledWith('reading the answer failed', expect.any(SyntaxError));
   });
 
   it('failures pass through, and without a shape the answer stays as sent', () => {

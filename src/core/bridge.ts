@@ -1,5 +1,6 @@
 // The one file that touches the host's injected `Android` object and the page functions it calls back.
 // Every call is synchronous and only text crosses; "nothing" arrives as "" or "null".
+import { guarded } from './page.ts';
 
 /** Identity getters every screen may read (the password is for the command digest only). */
 export interface IdentityCalls {
@@ -110,15 +111,12 @@ export function parseHostRecord(text: string | null | undefined): Record<string,
 }
 
 /**
- * Publishes a page function the host calls by name. The argument arrives as text (or not at all);
- * a throw inside is logged so the host's call never breaks the page.
+ * Publishes a page function the host calls by name. The argument arrives as text (or not at all); a throw
+ * or a rejection inside is logged so the host's call never breaks the page, and the host gets nothing back.
  */
-export function exposePageFunction(name: string, fn: (text: string) => void): void {
-  (window as unknown as HostWindow)[name] = (arg?: unknown) => {
-    try {
-      fn(typeof arg === 'string' ? arg : arg === undefined || arg === null ? '' : JSON.stringify(arg));
-    } catch (err) {
-      console.error(`page function ${name} failed`, err);
-    }
+export function exposePageFunction(name: string, fn: (text: string) => unknown): void {
+  const run = guarded(`page function ${name}`, fn);
+  (window as unknown as HostWindow)[name] = (arg?: unknown): void => {
+    run(typeof arg === 'string' ? arg : arg === undefined || arg === null ? '' : JSON.stringify(arg));
   };
 }

@@ -1,5 +1,5 @@
 // The care REST server: form bodies with nested values in bracket keys, signed over `timestr`.
-import { withShape, type Shape, type ShapeOption, type Shaped } from './answer.ts';
+import { withShape, type Reader, type ShapeOption } from './answer.ts';
 import { encodeComponent, md5Hex } from './digest.ts';
 import { classify, FORM_CONTENT_TYPE, post, type Answer, type ApiResult } from './http.ts';
 import { careSignKey, Url, type CareRestEntry } from './settings.ts';
@@ -39,27 +39,16 @@ export function encodeCareForm(fields: CareFields): string {
   return out.join('&');
 }
 
-export type CareResult = ApiResult<Answer>;
-
 /** Posts to a care entry with `timestr` and `sign` first, then the call's fields; no time-out. */
-export async function carePost<S extends Shape<Answer> = Shape<Answer>>(
+export async function carePost<S extends Reader<Answer> = Reader<Answer>>(
   entry: CareRestEntry,
   fields: CareFields = {},
   options: { pair?: CarePair } & ShapeOption<S> = {},
-): Promise<ApiResult<Shaped<S>>> {
+): Promise<ApiResult<ReturnType<S>>> {
   const pair = options.pair ?? makeCarePair();
   const body = encodeCareForm({ timestr: pair.timestr, sign: pair.sign, ...fields });
   return withShape(
     classify(await post(Url[entry], body, FORM_CONTENT_TYPE), 'Error', 'Message'),
     options.shape,
   );
-}
-
-/** The payload record: the first element of `Data`. */
-export function careData(answer: Answer): Record<string, unknown> | null {
-  const data = answer.Data;
-  const first: unknown = Array.isArray(data) ? data[0] : undefined;
-  return first !== null && typeof first === 'object' && !Array.isArray(first)
-    ? (first as Record<string, unknown>)
-    : null;
 }

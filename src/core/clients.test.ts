@@ -2,16 +2,9 @@
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { careData, carePost, encodeCareForm } from './care-rest.ts';
-import {
-  buildEnvelope,
-  child_url_Add,
-  child_url_Add_wendar_KDL,
-  CommandClient,
-  getUrlXml,
-  makeCommandPair,
-} from './command.ts';
-import { getEdata, md5Hex, sha256Hex } from './digest.ts';
+import { carePost, encodeCareForm } from './care-rest.ts';
+import { buildEnvelope, CommandClient, makeCommandPair } from './command.ts';
+import { getEdata, md5Hex } from './digest.ts';
 import { ContentServiceAccount, Sign, Url, buildUrl, careSignKey, careRestPaths } from './settings.ts';
 import { devicePost, makeTimePair, shopPost } from './signed-json.ts';
 
@@ -228,47 +221,6 @@ describe('command client', () => {
   });
 });
 
-describe('credential queries', () => {
-  it('child_url_Add gives the query tail and encodes each value', () => {
-    clock('2026-01-01T00:00:00.000');
-    const t = Date.now();
-    expect(child_url_Add('3', '13800138000', 'pw')).toBe(
-      `&Loginnum=13800138000&LoginType=3&Edata=${getEdata('13800138000', 'pw', t)}&TimeStamp=${t}&t=${t}`,
-    );
-    const odd = getUrlXml('x?' + child_url_Add('7', 'a&b=c', 'pw').slice(1));
-    expect(odd.Loginnum).toBe('a%26b%3Dc');
-    expect(Object.keys(odd)).toEqual(['Loginnum', 'LoginType', 'Edata', 'TimeStamp', 't']);
-  });
-
-  it('a name with a lone surrogate goes into the query and its digest as its well-formed form', () => {
-    clock('2026-01-01T00:00:00.000');
-    const t = Date.now();
-    expect(child_url_Add('3\uDC00', 'a\uD800', 'pw')).toBe(
-      `&Loginnum=a%EF%BF%BD&LoginType=3%EF%BF%BD&Edata=${getEdata('a\uFFFD', 'pw', t)}&TimeStamp=${t}&t=${t}`,
-    );
-    expect(child_url_Add_wendar_KDL('7', 'a\uD800', 'D')).toContain(
-      `&Loginnum=a%EF%BF%BD&LoginType=7&Edata=${sha256Hex('aefbfbd' + 'D' + String(t))}&`,
-    );
-  });
-
-  it('child_url_Add_wendar_KDL digests a ready password digest without "=="', () => {
-    clock('2026-01-01T00:00:00.000');
-    const t = Date.now();
-    expect(child_url_Add_wendar_KDL('7', 'Ab', 'DIGEST')).toContain(
-      `&Edata=${sha256Hex('ab' + 'DIGEST' + String(t))}&`,
-    );
-  });
-
-  it.each([
-    ['http://h/p', {}],
-    ['http://h/p?a=1&b=2', { a: '1', b: '2' }],
-    ['http://h/p?a=1&a=2', { a: '2' }],
-    ['http://h/p?flag&b=2', { flag: undefined, b: '2' }],
-    ['http://h/p?a=x=y', { a: 'x' }],
-    ['http://h/p?n=%E5%BC%A0?rest=1', { n: '%E5%BC%A0' }],
-  ])('getUrlXml(%s)', (address, expected) => expect(getUrlXml(address)).toEqual(expected));
-});
-
 describe('signed JSON client', () => {
   it('posts timeStr, sign and userCode as JSON with a fresh pair', async () => {
     clock('2026-03-01T09:05:03');
@@ -364,7 +316,7 @@ describe('care REST client', () => {
     expect(seen[0]!.body).toBe(
       `timestr=20260301090503&sign=${sign}&phone=13800138000&listSellers%5B0%5D%5BlistItems%5D%5B0%5D%5BgoodsCode%5D=g&listSellers%5B0%5D%5BlistItems%5D%5B0%5D%5Bnum%5D=2`,
     );
-    expect(result.kind === 'accepted' && careData(result.answer)).toEqual({ listUsersAddressDTO: [] });
+    expect(result.kind === 'accepted' && result.answer.Data).toEqual([{ listUsersAddressDTO: [] }]);
   });
 
   it('sends a value with a lone surrogate as U+FFFD instead of rejecting', async () => {

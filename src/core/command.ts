@@ -1,7 +1,7 @@
 // The command server: one endpoint, the operation named by `mode`, identity proven by `EData`.
-import { withShape, type Shape, type ShapeOption, type Shaped } from './answer.ts';
+import { withShape, type Reader, type ShapeOption } from './answer.ts';
 import { readHost } from './bridge.ts';
-import { encodeComponent, getEdata, digestLoginnum, sha256Hex, wellFormed } from './digest.ts';
+import { getEdata, wellFormed } from './digest.ts';
 import { classify, FORM_CONTENT_TYPE, NO_HOST, post, type Answer, type ApiResult } from './http.ts';
 import { ContentServiceAccount, Url } from './settings.ts';
 
@@ -19,8 +19,6 @@ export interface CommandOptions {
   /** Only `mode` and the mode's fields: no identity (SMS, registration, password set). */
   bare?: boolean;
 }
-
-export type CommandResult = ApiResult<Answer>;
 
 interface Identity {
   Loginnum: string;
@@ -83,11 +81,11 @@ export function buildEnvelope(
 
 export const CommandClient = {
   /** Asynchronous post with no time-out; the usual style. */
-  async post<S extends Shape<Answer> = Shape<Answer>>(
+  async post<S extends Reader<Answer> = Reader<Answer>>(
     mode: string,
     fields: Record<string, unknown> = {},
     options: CommandOptions & ShapeOption<S> = {},
-  ): Promise<ApiResult<Shaped<S>>> {
+  ): Promise<ApiResult<ReturnType<S>>> {
     const body = buildEnvelope(mode, fields, options);
     if (body === null) return NO_HOST;
     const result = classify(await post(Url.apiUrlZ, body, FORM_CONTENT_TYPE), 'ResultCode', 'ResultInfo');
@@ -110,11 +108,11 @@ export const CommandClient = {
    * Post and wait (registration and password reset): at most 10,000 ms, one at a time. Browsers refuse a
    * time-out on a synchronous request, so this is awaited behind a guard instead of blocking the thread.
    */
-  async postAndWait<S extends Shape<Answer> = Shape<Answer>>(
+  async postAndWait<S extends Reader<Answer> = Reader<Answer>>(
     mode: string,
     fields: Record<string, unknown> = {},
     options: CommandOptions & ShapeOption<S> = {},
-  ): Promise<ApiResult<Shaped<S>>> {
+  ): Promise<ApiResult<ReturnType<S>>> {
     if (waiting) return { kind: 'failed', failure: 'busy' };
     const body = buildEnvelope(mode, fields, options);
     if (body === null) return NO_HOST;
@@ -133,42 +131,3 @@ export const CommandClient = {
 };
 
 let waiting = false;
-
-function credentialQuery(loginType: string, loginnum: string, edata: string, time: number): string {
-  // Each value is encoded so a login name holding "&" or "=" cannot add keys to the query.
-  const e = encodeComponent;
-  return `&Loginnum=${e(loginnum)}&LoginType=${e(loginType)}&Edata=${e(edata)}&TimeStamp=${time}&t=${Date.now()}`;
-}
-
-/** The credentials as a query tail ("&..."), for pages of remote servers. */
-export function child_url_Add(loginType: string, loginnum: string, password: string): string {
-  const time = Date.now();
-  return credentialQuery(loginType, loginnum, getEdata(loginnum, password, time), time);
-}
-
-/** As `child_url_Add`, from a ready password digest (no "==" appended). */
-export function child_url_Add_wendar_KDL(
-  loginType: string,
-  loginnum: string,
-  passwordDigest: string,
-): string {
-  const time = Date.now();
-  return credentialQuery(
-    loginType,
-    loginnum,
-    sha256Hex(digestLoginnum(loginnum) + passwordDigest + String(time)),
-    time,
-  );
-}
-
-/** The query between the first and second "?" as a record; nothing is decoded, later keys win. */
-export function getUrlXml(address: string): Record<string, string | undefined> {
-  const record: Record<string, string | undefined> = {};
-  const parts = address.split('?');
-  if (parts.length < 2) return record;
-  for (const piece of (parts[1] ?? '').split('&')) {
-    const bits = piece.split('=');
-    record[bits[0] ?? ''] = bits[1];
-  }
-  return record;
-}

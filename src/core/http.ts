@@ -1,5 +1,6 @@
 // The one POST helper under the three clients. It never throws: every outcome is a value.
-import { tracked } from './activity.ts';
+import { code } from './answer.ts';
+import { tracked } from './requests-in-flight.ts';
 
 export type FailureKind = 'no-connection' | 'time-out' | 'not-json' | 'http-status';
 
@@ -79,14 +80,6 @@ export const NO_HOST = { kind: 'failed', failure: 'no-host' } as const;
 
 export type Answer = Record<string, unknown>;
 
-/** Reads a result code that servers send as a number or as text; anything else is not a code. */
-export function resultCode(value: unknown): number | null {
-  if (typeof value === 'number' && Number.isFinite(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return null;
-}
-
 /** Classifies a parsed answer by its code and message fields (names differ by server). */
 export function classify(outcome: HttpOutcome, codeField: string, messageField: string): ApiResult<Answer> {
   if (outcome.kind === 'failed') return outcome;
@@ -95,9 +88,9 @@ export function classify(outcome: HttpOutcome, codeField: string, messageField: 
   if (json === null || typeof json !== 'object' || Array.isArray(json))
     return { kind: 'failed', failure: 'malformed' };
   const answer = json as Answer;
-  const code = resultCode(answer[codeField]);
-  if (code === null) return { kind: 'failed', failure: 'malformed' };
-  if (code === 0) return { kind: 'accepted', answer };
+  const result = code(answer[codeField]);
+  if (result === null) return { kind: 'failed', failure: 'malformed' };
+  if (result === 0) return { kind: 'accepted', answer };
   const message = answer[messageField];
   return { kind: 'refused', message: typeof message === 'string' ? message : '', answer };
 }

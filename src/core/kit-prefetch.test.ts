@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 // The kit's idle fetch, in a file of its own: nothing of the kit may be loaded before it runs.
 import { expect, it, vi } from 'vitest';
-import { tracked } from './activity.ts';
+import { tracked } from './requests-in-flight.ts';
 import { loadedKitParts, prefetchKitWhenIdle, swipeoutRow } from './ui.ts';
 
 it('fetches the toast, dialog and busy parts, and those of rows already drawn, only once the requests out have settled', async () => {

@@ -1,5 +1,5 @@
 // The shop and device servers: a JSON body signed over its time text with the shared key `si`.
-import { withShape, type Shape, type ShapeOption, type Shaped } from './answer.ts';
+import { withShape, type Reader, type ShapeOption } from './answer.ts';
 import { readHost } from './bridge.ts';
 import { md5Hex } from './digest.ts';
 import { classify, JSON_CONTENT_TYPE, NO_HOST, post, type Answer, type ApiResult } from './http.ts';
@@ -41,12 +41,12 @@ export function buildSignedBody(fields: Record<string, unknown>, options: Signed
   return JSON.stringify({ ...body, ...fields });
 }
 
-async function signedPost<S extends Shape<Answer>>(
+async function signedPost<S extends Reader<Answer>>(
   base: string,
   path: string,
   fields: Record<string, unknown>,
   options: SignedOptions & ShapeOption<S>,
-): Promise<ApiResult<Shaped<S>>> {
+): Promise<ApiResult<ReturnType<S>>> {
   const body = buildSignedBody(fields, options);
   if (body === null) return NO_HOST;
   const outcome = await post(base + path, body, JSON_CONTENT_TYPE, { timeoutMs: 10000 });
@@ -54,20 +54,20 @@ async function signedPost<S extends Shape<Answer>>(
 }
 
 /** `path` is "Controller/Action" below `apiUrl`. */
-export function shopPost<S extends Shape<Answer> = Shape<Answer>>(
+export function shopPost<S extends Reader<Answer> = Reader<Answer>>(
   path: string,
   fields: Record<string, unknown> = {},
   options: SignedOptions & ShapeOption<S> = {},
-): Promise<ApiResult<Shaped<S>>> {
+): Promise<ApiResult<ReturnType<S>>> {
   return signedPost(Url.apiUrl, path, fields, options);
 }
 
 /** `path` is "Controller/Action" below `deviceUrl`. */
-export function devicePost<S extends Shape<Answer> = Shape<Answer>>(
+export function devicePost<S extends Reader<Answer> = Reader<Answer>>(
   path: string,
   fields: Record<string, unknown> = {},
   options: SignedOptions & ShapeOption<S> = {},
-): Promise<ApiResult<Shaped<S>>> {
+): Promise<ApiResult<ReturnType<S>>> {
   return signedPost(Url.deviceUrl, path, fields, options);
 }
 

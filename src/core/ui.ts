@@ -5,7 +5,7 @@
 // quiet it fetches the toast, dialog and busy parts in the background, so the first of those opens at once.
 // Widgets asked for before their part is there are shown when it is, in the order they were asked for.
 // What the project draws itself (carousel, pull-down refresh, the rest look of rows and sheets) needs none.
-import { whenQuiet } from './activity.ts';
+import { whenQuiet } from './requests-in-flight.ts';
 import { escapeHtml } from './dom.ts';
 import { guarded } from './page.ts';
 import type { ListItem, TreeItem } from './kit/pickers.ts';

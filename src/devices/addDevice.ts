@@ -1,5 +1,5 @@
 // Binds a numbered care device on the command server, or changes the one bound.
-import { answer, read, recordOrNull } from '../core/answer.ts';
+import { record, recordOrNull } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { startPage, type PageModule } from '../core/page.ts';
@@ -12,18 +12,18 @@ import './hub-host.ts';
  * A value the server can know a device by: non-empty text or a number, kept as sent (it goes back in the
  * binding as it came); anything else is the fallback.
  */
-const identifierOr = <F>(fallback: F) =>
-  read((x): string | number | F =>
-    (typeof x === 'string' && x !== '') || (typeof x === 'number' && Number.isFinite(x)) ? x : fallback,
-  );
+const identifierOr =
+  <F>(fallback: F) =>
+  (x: unknown): string | number | F =>
+    (typeof x === 'string' && x !== '') || (typeof x === 'number' && Number.isFinite(x)) ? x : fallback;
 
 /** What the look-up reads of `c_BindDeviceFind`: the device the server found by the number entered. */
-const FindDeviceAnswer = answer({
+const FindDeviceAnswer = record({
   Udata: recordOrNull({ deviceId: identifierOr(null), sn: identifierOr('') }),
 });
 
 /** The binding; its answer carries nothing the form reads but its code and message. */
-const BindDeviceAnswer = answer({});
+const BindDeviceAnswer = record({});
 
 export const AddDeviceModule = {
   vars: {

@@ -1,11 +1,10 @@
 // The care watch's fence: the first fence on the device server with its alert type, or "新增"; the host's
 // fence editor draws a new fence or changes the shown one.
-import * as v from 'valibot';
-import { answer, list, record, recordOrNull, textOrNumber, type Shaped } from '../core/answer.ts';
+import { list, record, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
 import { byId, setText, show } from '../core/dom.ts';
 import type { ApiResult } from '../core/http.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { devicePost } from '../core/signed-json.ts';
 import { toastRefusal } from './watch-answers.ts';
 import './watch-host.ts';
@@ -45,10 +44,10 @@ const Fence = {
 };
 
 /** What the screen reads of `DeviceZuzived/ListFence`: only its first fence counts. */
-const FenceListAnswer = answer({
+const FenceListAnswer = record({
   data: record({ listDeviceZuzivedFence: list(recordOrNull(Fence)) }),
 });
-type ServerFence = NonNullable<Shaped<typeof FenceListAnswer>['data']['listDeviceZuzivedFence'][number]>;
+type ServerFence = NonNullable<ReturnType<typeof FenceListAnswer>['data']['listDeviceZuzivedFence'][number]>;
 
 /** What the host's fence editor hands back, read as the server's fence is. */
 const EditorPlace = record({
@@ -59,12 +58,12 @@ const EditorPlace = record({
 });
 
 /** A fence change; its answer carries nothing the screen reads. */
-const FenceEditAnswer = answer({});
+const FenceEditAnswer = record({});
 
 const loadFenceList = () => devicePost('DeviceZuzived/ListFence', {}, { shape: FenceListAnswer });
 
 /** The first fence of a ListFence answer, or null when the list is empty or missing. */
-function firstFence(result: ApiResult<Shaped<typeof FenceListAnswer>>): ServerFence | null {
+function firstFence(result: ApiResult<ReturnType<typeof FenceListAnswer>>): ServerFence | null {
   if (result.kind !== 'accepted') return null;
   return result.answer.data.listDeviceZuzivedFence[0] ?? null;
 }
@@ -83,7 +82,7 @@ export const AddWeiLanModule = {
       listen(byId('addFence'), 'click', () => host().sendWeiLanSet('0', '0', '500', '', '', 'add', 'in'));
       listen(byId('fenceAddress'), 'click', () => funcs.editFence());
       exposePageFunction('addResult', (text) => funcs.addResult(text));
-      void funcs.loadFence();
+      detach('loadFence', funcs.loadFence());
     },
 
     async loadFence() {
@@ -143,14 +142,14 @@ export const AddWeiLanModule = {
       const { vars, funcs } = AddWeiLanModule;
       const place = parseHostRecord(text);
       if (!place) return;
-      const { lat, lon, Distance, address } = v.parse(EditorPlace, place);
+      const { lat, lon, Distance, address } = EditorPlace(place);
       funcs.keepFence({ lat, lon, distance: Distance, address });
       if (vars.fenceCode !== '') return;
       // A fence added here: the editor was told "in", and the server knows the new fence's code, which
       // the edit and the switch need.
       vars.alertType = 'in';
       vars.alert?.set(true);
-      void funcs.learnNewFence();
+      detach('learnNewFence', funcs.learnNewFence());
     },
 
     async learnNewFence() {

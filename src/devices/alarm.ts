@@ -1,5 +1,5 @@
 // Platform alarms: the user's device alarms, twenty a page under month headers, until a short page.
-import { answer, raw, record, records, type Shaped } from '../core/answer.ts';
+import { raw, record, records } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
@@ -18,10 +18,10 @@ import {
 const PAGE_SIZE = 20;
 
 /** What the list reads of `AlarmRecord/PageByUserCode`: each alarm's device and time (which gives its month). */
-const AlarmPageAnswer = answer({
+const AlarmPageAnswer = record({
   data: record({ list: records({ deviceName: raw, createTime: raw }) }),
 });
-type Alarm = Shaped<typeof AlarmPageAnswer>['data']['list'][number];
+type Alarm = ReturnType<typeof AlarmPageAnswer>['data']['list'][number];
 
 export const alarmModule = {
   vars: {
@@ -43,7 +43,7 @@ export const alarmModule = {
         rows,
         waitMs: 1500,
         pageSize: PAGE_SIZE,
-        fetchPage: async (page) => (await alarmModule.funcs.fetchPage(page)) ?? { kind: 'failed' },
+        fetchPage: (page) => alarmModule.funcs.fetchPage(page),
         buildRow: (record) => alarmRow('alarm-row', record.deviceName, formatTime(record.createTime)),
         endRule: 'short-page',
         onRefused: 'end',

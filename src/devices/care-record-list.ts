@@ -1,7 +1,7 @@
 // What the record screens of the four vendor devices share: their page request to the care server, a
 // list on a panel, the record card with its cells, the tab row over its sliding panels and the reference
 // panel shown in place.
-import { answer, firstRecord, type Shape } from '../core/answer.ts';
+import { firstRecord, record, type Reader } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { carePost } from '../core/care-rest.ts';
 import { byId, cloneTemplate, element, qs, qsa, setText } from '../core/dom.ts';
@@ -25,7 +25,7 @@ export interface CareListSource<R> {
   /** The list's name in the answer's `Data` first element. */
   listName: string;
   /** The list's records: the fields the screen reads of each. */
-  records: Shape<R[]>;
+  records: Reader<R[]>;
   /**
    * Only the minute clinic reads `Error`, and a refusal ends its list; the others take their list from
    * `Data` whatever `Error` says.
@@ -36,7 +36,7 @@ export interface CareListSource<R> {
 /** One page of a device's records; the login number is read afresh for every request. */
 export async function fetchCarePage<R>(source: CareListSource<R>, page: number): Promise<RecordAnswer<R>> {
   // The list sits in the first element of `Data`, under the source's name; null when it is no list.
-  const shape = answer({ Data: firstRecord({ [source.listName]: recordsOrNull(source.records) }) });
+  const shape = record({ Data: firstRecord({ [source.listName]: recordsOrNull(source.records) }) });
   const result = await carePost(
     source.entry,
     { phone: hostText(host().getLoginnum()), pageIndex: page, pageSize: CARE_PAGE_SIZE },

@@ -1,5 +1,4 @@
 // The device types the chooser offers and the binding forms bind, and the host's list of bound devices.
-import * as v from 'valibot';
 import { record, textOrNumber } from '../core/answer.ts';
 import { parseHostRecord } from '../core/bridge.ts';
 import type { CareRestEntry } from '../core/settings.ts';
@@ -98,7 +97,7 @@ export function parseDeviceList(text: string): DeviceList {
 
 /** The identifier under `field` of a bound-device record, as the forms take it: text, or "" for none. */
 function identifierIn(bound: unknown, field: string): string {
-  return v.parse(record({ [field]: textOrNumber('') }), bound)[field] ?? '';
+  return record({ [field]: textOrNumber('') })(bound)[field] ?? '';
 }
 
 export function numberedIdentifier(list: DeviceList, type: NumberedDeviceType): string {

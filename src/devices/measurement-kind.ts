@@ -1,7 +1,6 @@
 // The measured quantities of the care devices, in one table: the summary's cards with their labels and
 // units, the trend opener of each, the red rule of the record lists, the status rule of the trend records,
 // and the fixed reference tables. Every screen of the folder takes its kinds and thresholds from here.
-import * as v from 'valibot';
 import { numberOr } from '../core/answer.ts';
 
 export type TrendOpener =
@@ -168,7 +167,7 @@ export const RED_RANGES: Readonly<Record<RedRule, { below?: number; above?: numb
 const measured = numberOr(null);
 
 export function measuredNumber(value: unknown): number | null {
-  return v.parse(measured, value);
+  return measured(value);
 }
 
 /** Whether a record list shows this value in red. A missing or unreadable value is never red. */

@@ -1,5 +1,5 @@
 // Binds a vendor care device on the care REST server, or changes the one bound.
-import { answer } from '../core/answer.ts';
+import { record } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { carePost } from '../core/care-rest.ts';
 import { startPage, type PageModule } from '../core/page.ts';
@@ -9,7 +9,7 @@ import { isMacAddress, vendorDevice } from './device-kinds.ts';
 import './hub-host.ts';
 
 /** The binding; its answer carries nothing the form reads but its code and message. */
-const BindAnswer = answer({});
+const BindAnswer = record({});
 
 export const NewAddDeviceModule = {
   vars: {

@@ -1,7 +1,6 @@
 // The paged record list of the care devices: rows built from a template, pages of a fixed size under the
 // pull-up loader, month headers on the alarm lists, and the screen's own end rule.
-import * as v from 'valibot';
-import { read, type Shape } from '../core/answer.ts';
+import { type Reader } from '../core/answer.ts';
 import { cloneTemplate, qs, setText } from '../core/dom.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { formatTime } from '../core/time.ts';
@@ -54,8 +53,8 @@ export function monthOfTime(value: unknown): string {
 }
 
 /** The records of a list, read by `rows`; null when what came is no list (an answer without its list). */
-export function recordsOrNull<R>(rows: Shape<R[]>): Shape<R[] | null> {
-  return read((x) => (Array.isArray(x) ? v.parse(rows, x) : null));
+export function recordsOrNull<R>(rows: Reader<R[]>): Reader<R[] | null> {
+  return (x) => (Array.isArray(x) ? rows(x) : null);
 }
 
 export class RecordListPage<R> implements PagedList {

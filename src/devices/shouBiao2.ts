@@ -1,16 +1,16 @@
 // The care watch's home: its number, the alarm reminder switch, and the way to its contacts, fence,
 // location, chat and record lists.
-import { answer, oneIsOn, recordOrNull, textOrNumber } from '../core/answer.ts';
+import { oneIsOn, record, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { byId, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { devicePost } from '../core/signed-json.ts';
 import { toastRefusal } from './watch-answers.ts';
 import './watch-host.ts';
 import { SavedSwitch } from './watch-switch.ts';
 
 /** What the home reads of `DeviceZuzived/Info`: whether the user has a watch, and the watch. */
-const WatchInfoAnswer = answer({
+const WatchInfoAnswer = record({
   data: recordOrNull({
     zuziVed: oneIsOn,
     deviceZuzived: recordOrNull({ imei: textOrNumber(''), weiLanAlert: oneIsOn }),
@@ -18,7 +18,7 @@ const WatchInfoAnswer = answer({
 });
 
 /** The switch's change; its answer carries nothing the home reads. */
-const UpdateAlarmAnswer = answer({});
+const UpdateAlarmAnswer = record({});
 
 export const ShouBiaoModule = {
   vars: {
@@ -48,7 +48,7 @@ export const ShouBiaoModule = {
         ['trackRow', () => host().sendGuiJi()],
       ];
       for (const [id, open] of rows) listen(byId(id), 'click', open);
-      void funcs.loadWatch();
+      detach('loadWatch', funcs.loadWatch());
     },
 
     async loadWatch() {

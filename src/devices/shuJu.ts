@@ -1,13 +1,12 @@
 // The health summary: the latest value of every measured kind, the watch's last position with its steps
 // and battery, a position refresh that polls the command server, and the way to each kind's reference
 // values and trend chart.
-import * as v from 'valibot';
-import { answer, code, read, record, shown, textOrNumber, type Shape, type Shaped } from '../core/answer.ts';
+import { code, record, shown, textOrNumber, type Reader } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, qs, setText, show } from '../core/dom.ts';
 import type { ApiResult } from '../core/http.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, every, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { alert, toast } from '../core/ui.ts';
 import { MEASUREMENT_KINDS, type MeasurementKind } from './measurement-kind.ts';
@@ -23,7 +22,7 @@ const FAILED_TEXT = '定位失败';
 const coordinate = textOrNumber(null);
 
 /** Every kind's date and values, by the field names of the kinds' table, each shown as sent. */
-const kindFields: Record<string, Shape<string>> = {};
+const kindFields: Record<string, Reader<string>> = {};
 for (const kind of MEASUREMENT_KINDS) {
   if (kind.dateField) kindFields[kind.dateField] = shown;
   for (const field of kind.fields) kindFields[field.field] = shown;
@@ -45,13 +44,13 @@ const KindValues = record(kindFields);
  * What the summary reads of `m_Healthinfoget`: in the one record `Udata`, the last position and every
  * kind's latest values (a `Udata` that is no record reads as an empty one).
  */
-const SummaryAnswer = answer({
-  Udata: read((x) => ({ position: v.parse(Position, x), values: v.parse(KindValues, x) })),
+const SummaryAnswer = record({
+  Udata: (x) => ({ position: Position(x), values: KindValues(x) }),
 });
-type Summary = Shaped<typeof SummaryAnswer>['Udata'];
+type Summary = ReturnType<typeof SummaryAnswer>['Udata'];
 
 /** What a poll reads of `m_LocInfoGet`: whether the watch was located (1) or not (2), and where. */
-const LocationAnswer = answer({
+const LocationAnswer = record({
   LocResult: code,
   Locdesc: shown,
   Loctime: shown,
@@ -77,7 +76,7 @@ export const ShuJuModule = {
       funcs.buildCards();
       listen(byId('locate'), 'click', () => funcs.locationRefresh());
       listen(byId('map'), 'click', () => funcs.openMap());
-      void funcs.loadSummary();
+      detach('loadSummary', funcs.loadSummary());
     },
 
     showHeader() {
@@ -172,7 +171,7 @@ export const ShuJuModule = {
       vars.pollCount = 0;
       vars.refreshRun += 1;
       const run = vars.refreshRun;
-      vars.timer = setInterval(() => void ShuJuModule.funcs.poll(run), POLL_MS);
+      vars.timer = every('poll', POLL_MS, () => ShuJuModule.funcs.poll(run));
     },
 
     async poll(run: number) {
@@ -189,7 +188,7 @@ export const ShuJuModule = {
       ShuJuModule.funcs.takePosition(result);
     },
 
-    takePosition(result: ApiResult<Shaped<typeof LocationAnswer>>) {
+    takePosition(result: ApiResult<ReturnType<typeof LocationAnswer>>) {
       const { funcs, vars } = ShuJuModule;
       // No answer: the next poll goes out as planned.
       if (result.kind === 'failed') return;

@@ -1,8 +1,7 @@
 // The pattern every trend page follows: a period chosen by four buttons (or two dates), a paged history
 // list under the pull-up loader, and a line chart of every record loaded so far. Each page file gives its
 // source, the shape of its records, its cells and its series; everything else is here.
-import * as v from 'valibot';
-import { answer, read, record, type Shape } from '../core/answer.ts';
+import { record, type Reader } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, element, fill, qsa, show } from '../core/dom.ts';
@@ -23,7 +22,7 @@ export interface SignedSource {
   server: 'device' | 'shop';
   path: string;
   /** Where the answer's `data` keeps the records: the answer's shape made from theirs. */
-  listOf: <R>(records: Shape<R[]>) => Shape<{ records: R[] }>;
+  listOf: <R>(records: Reader<R[]>) => Reader<{ records: R[] }>;
   /** The host's entry screen behind the manual-input picture. */
   manualInput: 'sendInputXueYa' | 'sendInputXinLv';
 }
@@ -37,13 +36,13 @@ export interface CommandSource {
 export interface TrendPageOptions<R> {
   source: SignedSource | CommandSource;
   /** The records of the list: the fields the row, the chart and the time cell read. */
-  records: Shape<R[]>;
+  records: Reader<R[]>;
   /** The text of a record's time cell (`.c-time`), whose date also names the record on the chart. */
-  time: (record: R) => string;
+  time: (record: NoInfer<R>) => string;
   /** The value cells of a record's row, by selector; the time cell is filled here. */
-  cells: (record: R) => Record<string, unknown>;
+  cells: (record: NoInfer<R>) => Record<string, unknown>;
   /** Chart series in legend order. */
-  series: readonly { name: string; field: keyof R & string }[];
+  series: readonly { name: string; field: keyof NoInfer<R> & string }[];
   /** Newest-first lists draw reversed, so time runs left to right. */
   chartOrder: 'list' | 'reverse';
 }
@@ -169,7 +168,7 @@ export function trendModule<R>(options: TrendPageOptions<R>) {
   const pageSize = signed ? 10 : 20;
   const signedAnswer = signed?.listOf(options.records);
   // The command server's records count only where `Datas` is a list.
-  const CommandAnswer = answer({ Datas: recordsOrNull(options.records) });
+  const CommandAnswer = record({ Datas: recordsOrNull(options.records) });
 
   const module = {
     vars: {
@@ -392,13 +391,13 @@ export function trendModule<R>(options: TrendPageOptions<R>) {
 }
 
 /** `data.list` of most answers. */
-export function listOfData<R>(records: Shape<R[]>): Shape<{ records: R[] }> {
-  const shape = answer({ data: record({ list: records }) });
-  return read((x) => ({ records: v.parse(shape, x).data.list }));
+export function listOfData<R>(records: Reader<R[]>): Reader<{ records: R[] }> {
+  const shape = record({ data: record({ list: records }) });
+  return (x) => ({ records: shape(x).data.list });
 }
 
 /** `data.pageInfo.list` of the device server's blood pressure. */
-export function listOfPageInfo<R>(records: Shape<R[]>): Shape<{ records: R[] }> {
-  const shape = answer({ data: record({ pageInfo: record({ list: records }) }) });
-  return read((x) => ({ records: v.parse(shape, x).data.pageInfo.list }));
+export function listOfPageInfo<R>(records: Reader<R[]>): Reader<{ records: R[] }> {
+  const shape = record({ data: record({ pageInfo: record({ list: records }) }) });
+  return (x) => ({ records: shape(x).data.pageInfo.list });
 }

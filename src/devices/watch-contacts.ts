@@ -1,8 +1,8 @@
 // What the watch's two contact screens share: a fixed number of name-and-phone groups filled from the
 // device server's list, and "确定", which sends the complete groups as the watch's whole new list.
-import { answer, list, recordOrNull, textOrNumber } from '../core/answer.ts';
+import { list, record, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { byId, qs, qsa, show } from '../core/dom.ts';
-import { listen, type PageModule } from '../core/page.ts';
+import { detach, listen, type PageModule } from '../core/page.ts';
 import { devicePost } from '../core/signed-json.ts';
 import { alert } from '../core/ui.ts';
 import { toastRefusal } from './watch-answers.ts';
@@ -32,12 +32,12 @@ export const WHITE_CONTACTS: ContactScreen = {
 };
 
 /** The watch's contacts in order; an entry that is no contact leaves its group empty. */
-const ContactsAnswer = answer({
+const ContactsAnswer = record({
   data: list(recordOrNull({ name: textOrNumber(''), phone: textOrNumber('') })),
 });
 
 /** Saving the list; its answer carries nothing the screen reads. */
-const SaveContactsAnswer = answer({});
+const SaveContactsAnswer = record({});
 
 /** One labelled field and its clear button, hidden until the field holds text. */
 function fieldRow(label: string, inputClass: string, type: string, placeholder: string): HTMLElement {
@@ -106,7 +106,7 @@ export function contactModule(screen: ContactScreen) {
           box?.append(group);
         }
         listen(byId('saveButton'), 'click', () => funcs.save());
-        void funcs.load();
+        detach('load', funcs.load());
       },
 
       groupFields(): [HTMLInputElement | null, HTMLInputElement | null][] {

@@ -1,6 +1,6 @@
 // What the care watch's five record lists share: their request, their never-ending loader, and the
 // measurement row with its red values and its "参考值" button.
-import { answer, type Shape } from '../core/answer.ts';
+import { record, type Reader } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { byId, cloneTemplate, qs, qsa, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
@@ -17,13 +17,13 @@ export const WATCH_PAGE_SIZE = 20;
  */
 export async function fetchWatchPage<R>(
   path: string,
-  records: Shape<R[]>,
+  records: Reader<R[]>,
   page: number,
 ): Promise<RecordAnswer<R>> {
   const result = await devicePost(
     path,
     { pageIndex: page, pageSize: WATCH_PAGE_SIZE },
-    { shape: answer({ data: records }) },
+    { shape: record({ data: records }) },
   );
   if (result.kind === 'failed') return { kind: 'failed' };
   if (result.kind === 'refused') {
@@ -39,7 +39,7 @@ export async function fetchWatchPage<R>(
  */
 export function watchList<R>(
   path: string,
-  records: Shape<R[]>,
+  records: Reader<R[]>,
   buildRow: (record: R) => HTMLElement,
   months?: RecordListOptions<R>['months'],
 ): RecordListPage<R> | null {

@@ -4,6 +4,9 @@ import { startPage } from '../core/page.ts';
 import { statusByIsNormal } from './measurement-kind.ts';
 import { listOfData, trendModule } from './trend-page.ts';
 
+/** What a record of the list reads (declared apart: inline, its type would not reach `time` and `cells`). */
+const Records = records({ createTime: timeText, bloodSugar: raw, isNormal: raw });
+
 export const xueTangChartModule = trendModule({
   source: {
     server: 'device',
@@ -11,7 +14,7 @@ export const xueTangChartModule = trendModule({
     listOf: listOfData,
     manualInput: 'sendInputXueYa',
   },
-  records: records({ createTime: timeText, bloodSugar: raw, isNormal: raw }),
+  records: Records,
   time: (r) => r.createTime,
   cells: (r) => ({ '.c-bloodSugar': r.bloodSugar, '.c-status': statusByIsNormal(r.isNormal) }),
   series: [{ name: '血糖', field: 'bloodSugar' }],

@@ -3,6 +3,9 @@ import { raw, records, timeText } from '../core/answer.ts';
 import { startPage } from '../core/page.ts';
 import { listOfData, trendModule } from './trend-page.ts';
 
+/** What a record of the list reads (declared apart: inline, its type would not reach `time` and `cells`). */
+const Records = records({ inspectTime: timeText, gaoYa: raw, diYa: raw, xinLv: raw });
+
 export const xueYaChartModule = trendModule({
   source: {
     server: 'shop',
@@ -10,7 +13,7 @@ export const xueYaChartModule = trendModule({
     listOf: listOfData,
     manualInput: 'sendInputXueYa',
   },
-  records: records({ inspectTime: timeText, gaoYa: raw, diYa: raw, xinLv: raw }),
+  records: Records,
   time: (r) => r.inspectTime,
   cells: (r) => ({ '.c-gaoYa': r.gaoYa, '.c-diYa': r.diYa, '.c-xinLv': r.xinLv }),
   series: [

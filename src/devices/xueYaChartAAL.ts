@@ -4,6 +4,9 @@ import { startPage } from '../core/page.ts';
 import { pressureStatus } from './measurement-kind.ts';
 import { listOfPageInfo, trendModule } from './trend-page.ts';
 
+/** What a record of the list reads (declared apart: inline, its type would not reach `time` and `cells`). */
+const Records = records({ createTime: timeText, gaoYa: raw, diYa: raw });
+
 export const xueYaChartAALModule = trendModule({
   source: {
     server: 'device',
@@ -11,7 +14,7 @@ export const xueYaChartAALModule = trendModule({
     listOf: listOfPageInfo,
     manualInput: 'sendInputXueYa',
   },
-  records: records({ createTime: timeText, gaoYa: raw, diYa: raw }),
+  records: Records,
   time: (r) => r.createTime,
   cells: (r) => ({ '.c-gaoYa': r.gaoYa, '.c-diYa': r.diYa, '.c-status': pressureStatus(r.gaoYa, r.diYa) }),
   series: [

@@ -3,6 +3,9 @@ import { raw, records, timeText } from '../core/answer.ts';
 import { startPage } from '../core/page.ts';
 import { listOfData, trendModule } from './trend-page.ts';
 
+/** What a record of the list reads (declared apart: inline, its type would not reach `time` and `cells`). */
+const Records = records({ inspectTime: timeText, xueYang: raw });
+
 export const xueYangChartModule = trendModule({
   source: {
     server: 'shop',
@@ -10,7 +13,7 @@ export const xueYangChartModule = trendModule({
     listOf: listOfData,
     manualInput: 'sendInputXueYa',
   },
-  records: records({ inspectTime: timeText, xueYang: raw }),
+  records: Records,
   time: (r) => r.inspectTime,
   cells: (r) => ({ '.c-xueYang': r.xueYang }),
   series: [{ name: '血氧', field: 'xueYang' }],

@@ -4,6 +4,9 @@ import { startPage } from '../core/page.ts';
 import { statusByIsNormal } from './measurement-kind.ts';
 import { listOfData, trendModule } from './trend-page.ts';
 
+/** What a record of the list reads (declared apart: inline, its type would not reach `time` and `cells`). */
+const Records = records({ createTime: timeText, triglyceride: raw, isNormal: raw });
+
 export const xueZhiChartModule = trendModule({
   source: {
     server: 'device',
@@ -11,7 +14,7 @@ export const xueZhiChartModule = trendModule({
     listOf: listOfData,
     manualInput: 'sendInputXueYa',
   },
-  records: records({ createTime: timeText, triglyceride: raw, isNormal: raw }),
+  records: Records,
   time: (r) => r.createTime,
   cells: (r) => ({ '.c-triglyceride': r.triglyceride, '.c-status': statusByIsNormal(r.isNormal) }),
   series: [{ name: '甘油三酯', field: 'triglyceride' }],

@@ -1,6 +1,5 @@
 // The chosen goods attributes, as the goods detail hands them to the buy-now confirmation.
-import * as v from 'valibot';
-import { list, read, recordOrNull, textOrNumber } from '../core/answer.ts';
+import { list, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { parseHostJson } from '../core/bridge.ts';
 
 /** `code` names the price-row field the attribute fills; `attributeCode` is the chosen value code. */
@@ -23,14 +22,14 @@ export function splitChoices(choices: readonly AttributeChoice[]): {
 /** An entry of the host's list: `code` as text, `attributeCode` as text or number; anything else is none. */
 const ChoiceList = list(
   recordOrNull({
-    code: read((x) => (typeof x === 'string' ? x : null)),
+    code: (x) => (typeof x === 'string' ? x : null),
     attributeCode: textOrNumber(null),
   }),
 );
 
 /** Reads the host's JSON text of the list; "", "null" and malformed text count as an empty list. */
 export function parseChoices(text: string): AttributeChoice[] {
-  return v.parse(ChoiceList, parseHostJson(text)).flatMap((item) => {
+  return ChoiceList(parseHostJson(text)).flatMap((item) => {
     if (item === null) return [];
     const { code, attributeCode } = item;
     return code !== null && attributeCode !== null ? [{ code, attributeCode }] : [];

@@ -19,6 +19,7 @@ import {
   useCheckoutStandIn,
   withClockMovingPerRequest,
 } from './checkout.test-support.ts';
+import { pauseBetweenTaps } from './tap-guard.test-support.ts';
 
 const standIn = useCheckoutStandIn();
 
@@ -243,22 +244,69 @@ describe('cart checkout: submit', () => {
     expect(standIn.requestsTo('AppCare/CartSubmit')).toHaveLength(1);
   });
 
+  const ORDER_BODY = { userCode: USER, userAddressCode: 'A-1', payType: 'wx', clientType: 'app' };
+  const orders = () =>
+    standIn.requestsTo('AppCare/CartSubmit').map(({ body: { timeStr: _t, sign: _s, ...rest } }) => rest);
+
   it.each([
     ['a refusal', shopRefuse('库存不足'), ['库存不足']],
+    ['an answer that is not JSON', { $text: '<html>502 Bad Gateway</html>' }, []],
+    ['an HTTP error', { $text: '{"error":0,"data":null}', status: 500 }, []],
     ['a lost connection', { $network: 'error' }, []],
-  ])('keeps the button loading after %s and sends nothing more', async (_what, reply, shown) => {
-    standIn.override('shop', 'AppCare/CartSubmit', reply);
+    ['no answer within 10 s', { $hang: true }, []],
+  ])(
+    'frees "提交" after %s, shows only a refusal, and orders again on a later tap',
+    async (_what, reply, shown) => {
+      const hangs = '$hang' in reply;
+      standIn.override('shop', 'AppCare/CartSubmit', reply);
+      const screen = await open();
+      const button = screen.$<HTMLButtonElement>('#submit')!;
+      if (hangs) vi.useFakeTimers({ shouldAdvanceTime: true });
+      button.click();
+      expect(button.getAttribute('aria-busy')).toBe('true');
+      button.click();
+      await screen.settle();
+      // The second tap of the sequence reaches nothing.
+      expect(orders()).toEqual([ORDER_BODY]);
+      if (hangs) {
+        expect(button.getAttribute('aria-busy')).toBe('true');
+        await vi.advanceTimersByTimeAsync(10000);
+        await screen.settle();
+      }
+      expect(alerts()).toEqual(shown);
+      expect(toasts()).toEqual([]);
+      expect(hostActions(screen)).toEqual([]);
+      expect(button.getAttribute('aria-busy')).toBe('false');
+      expect(button.disabled).toBe(false);
+      expect(textOf(screen, '#submit')).toBe('提交');
+
+      // A tap of the same sequence still sends nothing (the 10 s wait of a hang ended it); the next one orders.
+      if (!hangs) {
+        await submit(screen);
+        expect(orders()).toHaveLength(1);
+      }
+      standIn.override('shop', 'AppCare/CartSubmit', shopOk({ appUseStr: 'ali-order' }));
+      choosePay(screen, '支付宝');
+      pauseBetweenTaps();
+      await submit(screen);
+      expect(orders()).toEqual([ORDER_BODY, { ...ORDER_BODY, payType: 'ali' }]);
+      expect(hostActions(screen)).toEqual([
+        { name: 'Success', args: [] },
+        { name: 'goAliPay', args: ['ali-order'] },
+      ]);
+    },
+  );
+
+  it('keeps "提交" loading after an accepted order and sends no second one', async () => {
     const screen = await open();
     await submit(screen);
-    expect(alerts()).toEqual(shown);
-    expect(hostActions(screen).map((c) => c.name)).toEqual([]);
+    pauseBetweenTaps();
+    await submit(screen);
+    expect(orders()).toEqual([ORDER_BODY]);
+    expect(hostActions(screen).map((c) => c.name)).toEqual(['Success', 'goWxPay']);
     const button = screen.$<HTMLButtonElement>('#submit');
     expect(button?.getAttribute('aria-busy')).toBe('true');
     expect(button?.disabled).toBe(true);
-    // Further taps never reach the server again.
-    await submit(screen);
-    await submit(screen);
-    expect(standIn.requestsTo('AppCare/CartSubmit')).toHaveLength(1);
   });
 });
 

@@ -1,9 +1,9 @@
 // The cart checkout: orders everything in the user's server cart, to the chosen address, paid the chosen way.
-import { answer, list, raw, record, shown, timeText, type Shaped } from '../core/answer.ts';
+import { list, raw, record, shown, timeText } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
 import type { ApiResult } from '../core/http.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { makeTimePair, shopImage, shopPost } from '../core/signed-json.ts';
 import { alert, buttonLoading } from '../core/ui.ts';
@@ -21,7 +21,7 @@ import {
  * What the cart checkout reads of `AppCare/CartConfirm`. Every seller and line is shown, an entry that is
  * no record as an empty one.
  */
-const CartConfirmAnswer = answer({
+const CartConfirmAnswer = record({
   data: record({
     cartDTO: record({
       price: amountOrZero,
@@ -43,13 +43,13 @@ const CartConfirmAnswer = answer({
     }),
   }),
 });
-type Cart = Shaped<typeof CartConfirmAnswer>['data']['cartDTO'];
+type Cart = ReturnType<typeof CartConfirmAnswer>['data']['cartDTO'];
 
 export const cardPayModule = {
   vars: {
     ...checkoutVars(),
-    /** Set by the first submit that gets past the checks: the cart may be ordered once per opening. */
-    submitted: false,
+    /** Set once the shop accepted the cart's order: the cart is ordered once per opening. */
+    ordered: false,
   },
   funcs: {
     bodyShow() {
@@ -59,14 +59,17 @@ export const cardPayModule = {
       bindCheckout(vars);
       listen(byId('submit'), 'click', () => cardPayModule.funcs.submit());
       const options = { pair: vars.pair, userCode: vars.userCode };
-      void loadDefaultAddress(vars, options);
-      void loadBalance(vars, options);
-      void cardPayModule.funcs.loadCart(
-        shopPost('AppCare/CartConfirm', {}, { ...options, shape: CartConfirmAnswer }),
+      detach('loadDefaultAddress', loadDefaultAddress(vars, options));
+      detach('loadBalance', loadBalance(vars, options));
+      detach(
+        'loadCart',
+        cardPayModule.funcs.loadCart(
+          shopPost('AppCare/CartConfirm', {}, { ...options, shape: CartConfirmAnswer }),
+        ),
       );
     },
 
-    async loadCart(request: Promise<ApiResult<Shaped<typeof CartConfirmAnswer>>>) {
+    async loadCart(request: Promise<ApiResult<ReturnType<typeof CartConfirmAnswer>>>) {
       const result = await request;
       if (result.kind !== 'accepted') return;
       cardPayModule.funcs.showCart(result.answer.data.cartDTO);
@@ -106,7 +109,7 @@ export const cardPayModule = {
 
     async submit() {
       const vars = cardPayModule.vars;
-      if (vars.busy || vars.submitted) return;
+      if (vars.busy || vars.ordered) return;
       if (!vars.address) {
         void alert('请选择收货地址');
         return;
@@ -115,16 +118,17 @@ export const cardPayModule = {
         void alert('余额不足，请充值');
         return;
       }
-      // A cart order may exist once this is sent, whatever the answer: the button stays loading for good.
+      // Loading while the order is out. A refused or failed order frees the button for another try; an
+      // accepted one keeps it loading, since the host takes over the payment.
       const button = byId('submit');
       if (button) buttonLoading(button, true);
-      vars.submitted = true;
-      await submitOrder(
+      vars.ordered = await submitOrder(
         vars,
         'AppCare/CartSubmit',
         { userAddressCode: vars.address.userAddressCode, payType: vars.payType, clientType: 'app' },
         { cart: true },
       );
+      if (!vars.ordered && button) buttonLoading(button, false);
     },
   },
   initPage() {

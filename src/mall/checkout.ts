@@ -1,18 +1,9 @@
 // What the cart checkout and the buy-now confirmation share: the delivery address row, the balance, the
 // pay-type radios and what happens once the shop has created the order.
-import * as v from 'valibot';
-import {
-  answer,
-  firstRecord,
-  numberOr,
-  raw,
-  read,
-  recordOrNull,
-  textOrNumber,
-  type Shaped,
-} from '../core/answer.ts';
+import { firstRecord, numberOr, raw, record, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
-import { byId, money, qsa, setText, show, text, toFen } from '../core/dom.ts';
+import { byId, qsa, setText, show, text } from '../core/dom.ts';
+import { money, toFen } from '../core/money.ts';
 import type { ApiResult } from '../core/http.ts';
 import { shopPost, type SignedOptions, type TimePair } from '../core/signed-json.ts';
 import { listen } from '../core/page.ts';
@@ -29,16 +20,16 @@ const addressFields = {
   receiveAddress: textOrNumber(''),
 };
 const AddressRecord = recordOrNull(addressFields);
-export type ChosenAddress = NonNullable<Shaped<typeof AddressRecord>>;
+export type ChosenAddress = NonNullable<ReturnType<typeof AddressRecord>>;
 
 /** What the checkouts read of `UserAddress/GetMyAddress`: only the first record counts. */
-const MyAddressAnswer = answer({ data: firstRecord({ ...addressFields, defaultStatus: raw }) });
+const MyAddressAnswer = record({ data: firstRecord({ ...addressFields, defaultStatus: raw }) });
 
 /** What the checkouts read of `Elderly/GetElderlyBalance`: a number (or a number's text), else none. */
-const BalanceAnswer = answer({ data: numberOr(null) });
+const BalanceAnswer = record({ data: numberOr(null) });
 
 /** An amount with two decimals, a missing or unreadable one as "0.00": the checkouts' goods and totals. */
-export const amountOrZero = read(money);
+export const amountOrZero = money;
 
 /** State both screens keep; each screen's `vars` spreads it. */
 export interface CheckoutVars {
@@ -78,7 +69,7 @@ const named = (address: ChosenAddress | null): ChosenAddress | null =>
 
 /** A `DeliveryAddress` record handed by the host, as the checkout keeps it; null when it names none. */
 export function readAddress(value: unknown): ChosenAddress | null {
-  return named(v.parse(AddressRecord, value));
+  return named(AddressRecord(value));
 }
 
 type AddressView = 'nothing' | 'choose' | ChosenAddress;
@@ -94,7 +85,7 @@ export function showAddress(view: AddressView): void {
 }
 
 /** The first record, and only when it is the default. */
-export function defaultAddressOf(first: Shaped<typeof MyAddressAnswer>['data']): ChosenAddress | null {
+export function defaultAddressOf(first: ReturnType<typeof MyAddressAnswer>['data']): ChosenAddress | null {
   if (first === null || (first.defaultStatus !== 1 && first.defaultStatus !== '1')) return null;
   const { defaultStatus: _mark, ...address } = first;
   return named(address);
@@ -177,26 +168,27 @@ export function completeOrder(vars: CheckoutVars, data: PaymentRequest, options:
 /**
  * Sends an order the screen has checked, unless one is out or this tap repeats the one that sent the last:
  * the busy flag is held while it is out and released on every outcome, a lost answer included; a refusal
- * shows the shop's text, an accepted order goes on to `completeOrder`.
+ * shows the shop's text, an accepted order goes on to `completeOrder`. True once the shop accepted it.
  */
 export async function submitOrder(
   vars: CheckoutVars,
   path: string,
   fields: Record<string, unknown>,
   options: { cart: boolean },
-): Promise<void> {
-  if (vars.busy || !vars.orderTaps()) return;
+): Promise<boolean> {
+  if (vars.busy || !vars.orderTaps()) return false;
   vars.busy = true;
-  let result: ApiResult<Shaped<typeof PaymentAnswer>>;
+  let result: ApiResult<ReturnType<typeof PaymentAnswer>>;
   try {
     result = await shopPost(path, fields, { userCode: vars.userCode, shape: PaymentAnswer });
   } finally {
     vars.busy = false;
   }
-  if (result.kind === 'failed') return;
+  if (result.kind === 'failed') return false;
   if (result.kind === 'refused') {
     void alert(result.message);
-    return;
+    return false;
   }
   completeOrder(vars, result.answer.data, options);
+  return true;
 }

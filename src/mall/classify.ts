@@ -1,11 +1,11 @@
 // Category tab: the server's classes at the left, the active class's subclasses in a grid at the right,
 // a search box in the title bar. The class labelled "razo" carries the entry to the culture content: a tap
 // on it fills the grid with the content menus instead.
-import { answer, list, raw, records, shown, textOnly, type Shaped } from '../core/answer.ts';
+import { list, raw, record, records, shown, textOnly } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, qsa, show } from '../core/dom.ts';
 import { CommandClient } from '../core/command.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { toast } from '../core/ui.ts';
@@ -14,20 +14,20 @@ import { toast } from '../core/ui.ts';
 const CONTENT_CLASS = 'razo';
 
 /** What the tab reads of `GoodsClassGovernment/AppGoodsClassList`: classes with their subclasses. */
-const ClassListAnswer = answer({
+const ClassListAnswer = record({
   data: records({
     name: shown,
     goodsClassGovernmentList: records({ goodsClassCode: shown, name: shown, icon: raw }),
   }),
 });
-type ClassRecord = Shaped<typeof ClassListAnswer>['data'][number];
+type ClassRecord = ReturnType<typeof ClassListAnswer>['data'][number];
 type Subclass = ClassRecord['goodsClassGovernmentList'][number];
 
 /** What the tab reads of `Goods/GetGoodsClassImg`: one picture path. */
-const BannerAnswer = answer({ data: raw });
+const BannerAnswer = record({ data: raw });
 
 /** What the tab reads of `c_GetMenu`: the content menus. */
-const MenuAnswer = answer({
+const MenuAnswer = record({
   Menus: records({
     Menuname: shown,
     /** Handed to the host as JSON text, as sent. */
@@ -37,7 +37,7 @@ const MenuAnswer = answer({
     Template: raw,
   }),
 });
-type Menu = Shaped<typeof MenuAnswer>['Menus'][number];
+type Menu = ReturnType<typeof MenuAnswer>['Menus'][number];
 
 interface ClassItem {
   label: string;
@@ -60,8 +60,8 @@ export const classifyModule = {
       const { vars, funcs } = classifyModule;
       vars.userCode = hostText(host().getUserCode());
       funcs.bindSearch();
-      void funcs.loadClasses();
-      void funcs.loadBanner();
+      detach('loadClasses', funcs.loadClasses());
+      detach('loadBanner', funcs.loadBanner());
     },
 
     bindSearch() {
@@ -151,7 +151,7 @@ export const classifyModule = {
       byId('cell-grid')?.replaceChildren();
       if (item.label !== CONTENT_CLASS) funcs.showSubclasses(item.subclasses);
       else if (vars.menus) funcs.showMenus(vars.menus);
-      else void funcs.loadMenus();
+      else detach('loadMenus', funcs.loadMenus());
     },
 
     async loadMenus() {

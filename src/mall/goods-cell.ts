@@ -1,5 +1,5 @@
 // The goods cell of the shop home's recommendations and of the goods lists: picture, name, lowest price.
-import { raw, read, records, shown, type Shaped } from '../core/answer.ts';
+import { raw, records, shown } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { element, fill, qs } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
@@ -25,11 +25,11 @@ export const GoodsSummaries = records({
   goodsCode: shown,
   name: shown,
   /** The cell's whole price text. */
-  floorPrice: read(priceText),
+  floorPrice: priceText,
   /** A picture path below the shop's picture address. */
   head1: raw,
 });
-export type GoodsSummary = Shaped<typeof GoodsSummaries>[number];
+export type GoodsSummary = ReturnType<typeof GoodsSummaries>[number];
 
 /** The goods code of each built cell, for the grid's one tap listener. */
 const goodsCodes = new WeakMap<Element, string>();

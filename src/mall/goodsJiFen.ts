@@ -1,9 +1,9 @@
 // The points goods grid: health-mall goods that points can partly pay for, 50 a page, paged by the
 // server's count of all matching goods behind a "more" link. A tile opens the goods' detail.
-import { answer, numberOr, read, records, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { numberOr, record, records, shown, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { healthPost } from './health-post.ts';
 import { priceText } from './points-goods.ts';
@@ -12,16 +12,16 @@ import './points-host.ts';
 const PAGE_SIZE = 50;
 
 /** What the grid reads of `m_HealthGoodslistGet`: a page of goods and the count of all goods (none: 0). */
-const GoodsListAnswer = answer({
+const GoodsListAnswer = record({
   Datas: records({
     Goodsid: textOrNumber(''),
     ImgZhutu: textOrNumber(''),
     Goodsname: shown,
-    Price: read(priceText),
+    Price: priceText,
   }),
   Allcount: numberOr(0),
 });
-type PointsGoods = Shaped<typeof GoodsListAnswer>['Datas'][number];
+type PointsGoods = ReturnType<typeof GoodsListAnswer>['Datas'][number];
 
 export const goodsJiFenModule = {
   vars: {
@@ -102,7 +102,7 @@ export const goodsJiFenModule = {
     },
   },
   initPage() {
-    void goodsJiFenModule.funcs.bodyShow();
+    detach('bodyShow', goodsJiFenModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

@@ -1,15 +1,15 @@
 // The points goods detail: one health-mall goods with the most points usable on it, and the exchange
 // sheet that hands the goods and a quantity to the points order confirmation through local storage.
-import { answer, code, recordOrNull, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { code, numberOrText, record, recordOrNull, shown, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, setText, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { setRichText } from '../core/rich-text.ts';
 import { carousel, closeSheet, openSheet } from '../core/ui.ts';
 import { GoOrderConfirmPage, writeDirectOrder, type DirectOrderItem } from './health-cart.ts';
 import { healthPost } from './health-post.ts';
-import { numberOrText, priceText, readBy, typedQuantity, unescapeOnce } from './points-goods.ts';
+import { priceText, readBy, typedQuantity, unescapeOnce } from './points-goods.ts';
 import './points-host.ts';
 import { sheetShown } from './tap-guard.ts';
 
@@ -18,7 +18,7 @@ import { sheetShown } from './tap-guard.ts';
  * that are shown and also handed on to the confirmation are read twice: shown as the page shows text, and
  * kept as the hand-over record keeps them.
  */
-const GoodsDetailAnswer = answer({
+const GoodsDetailAnswer = record({
   Goods: recordOrNull({
     Goodsname: readBy({ shown, kept: textOrNumber('') }),
     ImgZhutu: textOrNumber(''),
@@ -37,7 +37,7 @@ const GoodsDetailAnswer = answer({
     GoodsDetails: textOrNumber(''),
   }),
 });
-type PointsGoods = NonNullable<Shaped<typeof GoodsDetailAnswer>['Goods']>;
+type PointsGoods = NonNullable<ReturnType<typeof GoodsDetailAnswer>['Goods']>;
 
 const quantityBox = (): HTMLInputElement | null => byId<HTMLInputElement>('quantity');
 const sheetEl = (): HTMLElement | null => byId('exchange-sheet');
@@ -184,7 +184,7 @@ export const goodsJiFenDetailModule = {
     },
   },
   initPage() {
-    void goodsJiFenDetailModule.funcs.bodyShow();
+    detach('bodyShow', goodsJiFenDetailModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

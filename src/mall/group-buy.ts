@@ -1,7 +1,6 @@
 // What the two group-buy screens share with nobody else: the window of a group and its day texts on the
 // detail, the goods type rule and the care server's address record on the confirmation.
-import * as v from 'valibot';
-import { numberOr, recordOrNull, textOrNumber, type Shaped } from '../core/answer.ts';
+import { numberOr, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { Format } from '../core/time.ts';
 
 /** 1 not started, 2 running, 3 over. */
@@ -94,9 +93,9 @@ export const careAddressFields = {
   DefaultStatus: numberOr(null),
 };
 const CareAddressRecord = recordOrNull(careAddressFields);
-export type CareAddress = NonNullable<Shaped<typeof CareAddressRecord>>;
+export type CareAddress = NonNullable<ReturnType<typeof CareAddressRecord>>;
 
 /** A `CareAddress` from a record; null when the value is no record at all. */
 export function readCareAddress(value: unknown): CareAddress | null {
-  return v.parse(CareAddressRecord, value);
+  return CareAddressRecord(value);
 }

@@ -2,7 +2,7 @@
 // hand-over records that carry goods to the health-mall order confirmations. Every operation reads the
 // stored value afresh and writes it whole, so the last writer wins when two screens hold the storage.
 import { host } from '../core/bridge.ts';
-import { toFen } from '../core/dom.ts';
+import { toFen } from '../core/money.ts';
 import './healthmall-host.ts';
 
 /** One cart line, fields in the order written. */

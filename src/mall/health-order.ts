@@ -6,12 +6,12 @@
 //   #order-view: #order-address (#address-choose | #address-shown: #receive-name #receive-mobile
 //   #receive-address), #goods-table, #remark, radios name="payType" (values wxpay, alipay, zfpay),
 //   #summary (#count-line, #total-int, #total-dec), #submit; templates #seller-row and #goods-row.
-import * as v from 'valibot';
-import { answer, firstRecord, numberOr, textOrNumber, type Shaped } from '../core/answer.ts';
+import { firstRecord, numberOr, record, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { carePost, type CareFields } from '../core/care-rest.ts';
-import { byId, cloneTemplate, fenText, fill, qs, qsa, setText, show, text, toFen } from '../core/dom.ts';
-import { listen } from '../core/page.ts';
+import { byId, cloneTemplate, fill, qs, qsa, setText, show, text } from '../core/dom.ts';
+import { fenText, toFen } from '../core/money.ts';
+import { detach, listen } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 import { alert, toast } from '../core/ui.ts';
@@ -77,7 +77,7 @@ export interface HealthOrderVars {
   payChoice: string;
   /** One order per tap sequence, even when a refusal comes back between the taps of a double tap. */
   orderTaps: () => boolean;
-  /** The submit button is off: from a tap until a refusal, and for good once an order was created. */
+  /** The submit button is off: from a tap until a refusal or a failed request, for good once accepted. */
   locked: boolean;
   book: ReceiveAddressBook | null;
 }
@@ -104,16 +104,14 @@ export const DEFAULT_ADDRESS_FIELDS = {
   ReceiveMobile: textOrNumber(),
   ReceiveAddress: textOrNumber(),
 };
-export const DefaultAddressAnswer = answer(DEFAULT_ADDRESS_FIELDS);
-export type DefaultAddress = Shaped<typeof DefaultAddressAnswer>;
+export const DefaultAddressAnswer = record(DEFAULT_ADDRESS_FIELDS);
+export type DefaultAddress = ReturnType<typeof DefaultAddressAnswer>;
 
 /** What an order of `MakeOrder` / `MakeOrderJifen` brings back: the trade number of `Data[0]`. */
-const OrderAnswer = answer({ Data: firstRecord({ TradeNo: textOrNumber() }) });
-
-const NUMBER_OR_NONE = numberOr(null);
+const OrderAnswer = record({ Data: firstRecord({ TradeNo: textOrNumber() }) });
 
 /** A number kept as a number or as numeric text (a stored record's, or an answer's); anything else is none. */
-export const numberOf = (value: unknown): number | null => v.parse(NUMBER_OR_NONE, value);
+export const numberOf = numberOr(null);
 
 function toLine(raw: Record<string, unknown>, kindField: string): OrderLine {
   const count = wholeNumber(raw.Goodscount);
@@ -249,7 +247,7 @@ export interface HealthOrderSteps {
 export function startHealthOrder(vars: HealthOrderVars, funcs: HealthOrderSteps): void {
   showOnly('order');
   vars.loginnum = hostText(host().getLoginnum());
-  void funcs.GetAddressAndSubsidy();
+  detach('GetAddressAndSubsidy', funcs.GetAddressAndSubsidy());
   vars.origin = hostText(host().getFrom());
   funcs.GetGoodsData();
   vars.book = mountReceiveAddressBook({
@@ -337,8 +335,9 @@ export interface OrderScreen {
 }
 
 /**
- * "提交订单": checks the address, turns the button off and posts the order. A refusal turns it on again;
- * an order without an answer (or without a trade number) keeps it off, since it may have been created.
+ * "提交订单": checks the address, turns the button off and posts the order. A refusal or a failed request
+ * (no connection, an answer that is not JSON or carries no result code) turns it on again, so the user can
+ * try again; an accepted order keeps it off, with a trade number or without.
  */
 export async function submitHealthOrder(vars: HealthOrderVars, screen: OrderScreen): Promise<void> {
   if (vars.address.Address === '') {
@@ -369,12 +368,11 @@ export async function submitHealthOrder(vars: HealthOrderVars, screen: OrderScre
     address: vars.address,
   });
   const result = await carePost(screen.entry, { Goodsbuy }, { shape: OrderAnswer });
-  if (result.kind === 'refused') {
-    toast('订单创建失败，请重新操作...', { long: true });
+  if (result.kind !== 'accepted') {
+    if (result.kind === 'refused') toast('订单创建失败，请重新操作...', { long: true });
     lockSubmit(vars, false);
     return;
   }
-  if (result.kind === 'failed') return;
   const tradeNo = result.answer.Data?.TradeNo ?? '';
   // Without a trade number there is nothing to pay or show; the order may exist, so no second try.
   if (tradeNo === '') return;

@@ -1,27 +1,27 @@
 // Shop home: the first-level classes, the picture carousel and the recommended goods.
-import { answer, raw, read, record, records, shown, type Shaped } from '../core/answer.ts';
+import { raw, record, records, shown } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { carousel, type Carousel } from '../core/ui.ts';
 import { GoodsSummaries, goodsCell, openGoodsOnTap } from './goods-cell.ts';
 
 /** What the home reads of `GoodsClassGovernment/AppFirstClassList`: the first-level classes. */
-const FirstClassesAnswer = answer({
+const FirstClassesAnswer = record({
   data: records({ goodsClassCode: shown, name: shown, icon: raw }),
 });
-type FirstClass = Shaped<typeof FirstClassesAnswer>['data'][number];
+type FirstClass = ReturnType<typeof FirstClassesAnswer>['data'][number];
 
 /** What the home reads of `Goods/PageForApp`; a home that is no record shows an empty carousel and grid. */
-const HomeAnswer = answer({
+const HomeAnswer = record({
   data: record({
     /** The carousel's picture paths; entries that are no text are left out. */
-    slideshowList: read((x) => (Array.isArray(x) ? x.filter((p): p is string => typeof p === 'string') : [])),
+    slideshowList: (x) => (Array.isArray(x) ? x.filter((p): p is string => typeof p === 'string') : []),
     goodsDTOList: GoodsSummaries,
   }),
 });
-type Home = Shaped<typeof HomeAnswer>['data'];
+type Home = ReturnType<typeof HomeAnswer>['data'];
 
 export const indexModule = {
   vars: {
@@ -34,8 +34,8 @@ export const indexModule = {
       vars.userCode = hostText(host().getUserCode());
       openGoodsOnTap(byId('goods-grid'));
       // Both go out at once; each answer fills its own part of the page, in whichever order they come.
-      void funcs.loadClasses();
-      void funcs.loadHome();
+      detach('loadClasses', funcs.loadClasses());
+      detach('loadHome', funcs.loadHome());
     },
 
     async loadClasses() {

@@ -1,6 +1,6 @@
 // Goods list: the goods of a search, a subclass or a first-level class, twenty to a page under the pull-up
 // loader. Which of the three it is comes from the opener's arguments, read from the host at load.
-import { answer, record } from '../core/answer.ts';
+import { record } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId } from '../core/dom.ts';
 import { startPage, type PageModule } from '../core/page.ts';
@@ -11,7 +11,7 @@ import { GoodsSummaries, goodsCell, openGoodsOnTap, type GoodsSummary } from './
 const PAGE_SIZE = 20;
 
 /** What the list reads of a page of any of the three modes: the `list` of its `data`. */
-const GoodsPageAnswer = answer({ data: record({ list: GoodsSummaries }) });
+const GoodsPageAnswer = record({ data: record({ list: GoodsSummaries }) });
 
 interface ListRequest {
   path: string;
@@ -65,8 +65,7 @@ export const indexToGoodsModule = {
         scroller: (document.scrollingElement as HTMLElement | null) ?? document.body,
         status,
         waitMs: 1500,
-        // The guarded wrapper hands back nothing after a throw: let a later pull ask again.
-        fetchPage: async (page) => (await funcs.fetchPage(page)) ?? { kind: 'retry' },
+        fetchPage: (page) => funcs.fetchPage(page),
         appendRecords: (goods) => funcs.appendGoods(goods),
       });
       vars.list.start();

@@ -1,22 +1,21 @@
 // Goods detail: one goods of the shop, and the sheet where the user settles a price row, a quantity and,
 // for a service, a planned time, before adding it to the server cart or buying it at once.
-import * as v from 'valibot';
 import {
-  answer,
   codeOnly,
   numberOr,
+  numberOrText,
   raw,
-  read,
+  record,
   recordOrNull,
   records,
   shown,
   textOrNumber,
-  type Shaped,
 } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, money, setText, show, text } from '../core/dom.ts';
+import { byId, cloneTemplate, setText, show, text } from '../core/dom.ts';
+import { money } from '../core/money.ts';
 import { setRichText } from '../core/rich-text.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { alert, carousel, closeSheet, dateTimePicker, openSheet, toast } from '../core/ui.ts';
 import { splitChoices, type AttributeChoice } from './attribute-choice.ts';
@@ -32,15 +31,15 @@ const GROUPS = {
 const valueCode = textOrNumber(null);
 
 /** What the detail reads of `Goods/GetGoodsDetailsForApp`; an answer without its record shows nothing. */
-const GoodsDetailAnswer = answer({
+const GoodsDetailAnswer = record({
   data: recordOrNull({
     /** Sent back unchanged with the cart add; anything but a number or a text is none. */
-    goodsType: read((x) => (typeof x === 'number' || typeof x === 'string' ? x : null)),
+    goodsType: numberOrText(null),
     name: shown,
     nameMore: shown,
     businessName: shown,
     /** null (or missing) hides the class path. */
-    classNamePath: read((x) => (x === null || x === undefined ? null : text(x))),
+    classNamePath: (x) => (x === null || x === undefined ? null : text(x)),
     details: raw,
     head1: raw,
     head2: raw,
@@ -63,7 +62,7 @@ const GoodsDetailAnswer = answer({
     }),
   }),
 });
-type Goods = NonNullable<Shaped<typeof GoodsDetailAnswer>['data']>;
+type Goods = NonNullable<ReturnType<typeof GoodsDetailAnswer>['data']>;
 type AttributeGroup = Goods['attribute'][number];
 type PriceRow = Goods['goodsPriceDTOList'][number];
 
@@ -71,7 +70,7 @@ const isService = (goodsType: unknown): boolean =>
   goodsType === 2 || goodsType === 3 || goodsType === '2' || goodsType === '3';
 
 /** Stock as a number; an unreadable one counts as none, so nothing is sold on a guess. */
-const stockOf = (row: PriceRow): number => v.parse(numberOr(0), row.stock);
+const stockOf = (row: PriceRow): number => numberOr(0)(row.stock);
 
 /** The value code a price row holds in the field an attribute fills. */
 const rowCode = (row: PriceRow, code: string): string | null =>
@@ -334,7 +333,7 @@ export const indexToGoodsDetailModule = {
     },
   },
   initPage() {
-    void indexToGoodsDetailModule.funcs.bodyShow();
+    detach('bodyShow', indexToGoodsDetailModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

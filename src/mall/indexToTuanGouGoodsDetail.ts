@@ -1,7 +1,5 @@
 // Group-buy goods detail: one goods of the care server sold at a group price inside a time window.
-import * as v from 'valibot';
 import {
-  answer,
   codeOnly,
   firstRecord,
   list,
@@ -12,12 +10,11 @@ import {
   shown,
   textOnly,
   textOrNumber,
-  type Shaped,
 } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { carePost, makeCarePair, type CarePair } from '../core/care-rest.ts';
 import { byId, setText, text } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setRichText } from '../core/rich-text.ts';
 import { Format } from '../core/time.ts';
 import { alert, carousel, toast } from '../core/ui.ts';
@@ -26,7 +23,7 @@ import './group-host.ts';
 import { tapSequence } from './tap-guard.ts';
 
 /** What the detail reads of `GoodsDetail`; an answer without its goods record fills nothing. */
-const GoodsDetailAnswer = answer({
+const GoodsDetailAnswer = record({
   Data: firstRecord({
     goodsDTO: recordOrNull({
       GoodsTypeName: textOrNumber(''),
@@ -46,7 +43,7 @@ const GoodsDetailAnswer = answer({
     goodsDetails: raw,
   }),
 });
-type Detail = NonNullable<Shaped<typeof GoodsDetailAnswer>['Data']>;
+type Detail = NonNullable<ReturnType<typeof GoodsDetailAnswer>['Data']>;
 type Goods = NonNullable<Detail['goodsDTO']>;
 
 export const indexToTuanGouGoodsDetailModule = {
@@ -96,7 +93,7 @@ export const indexToTuanGouGoodsDetailModule = {
       const m = indexToTuanGouGoodsDetailModule;
       m.vars.goodsTypeName = goods.GoodsTypeName;
       m.vars.sellerId = goods.Sellerid;
-      m.vars.stock = v.parse(numberOr(null), goods.Store);
+      m.vars.stock = numberOr(null)(goods.Store);
 
       const pictures = goods.ListLunbo.filter((u) => u !== '');
       const box = byId('carousel');
@@ -182,7 +179,7 @@ export const indexToTuanGouGoodsDetailModule = {
     },
   },
   initPage() {
-    void indexToTuanGouGoodsDetailModule.funcs.bodyShow();
+    detach('bodyShow', indexToTuanGouGoodsDetailModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

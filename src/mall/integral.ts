@@ -1,22 +1,22 @@
 // The points ledger: where the user's points came from (with a header at every change of month) and what
 // they were exchanged for, 20 rows a page in two tabs; the balance goes to the host, which shows it.
-import { answer, list, recordOrNull, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { list, record, recordOrNull, shown, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { cloneTemplate, fill, qs, qsa, setText } from '../core/dom.ts';
 import { CommandClient } from '../core/command.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { readBy } from './points-goods.ts';
 import './points-host.ts';
 
 /** What the ledger reads of `c_JifenMineGet`: the balance as text, none as "". */
-const BalanceAnswer = answer({ Jifen: textOrNumber('') });
+const BalanceAnswer = record({ Jifen: textOrNumber('') });
 
 /**
  * What a ledger page of `c_JifenListGet` / `c_JifenChangeListGet` brings: its rows, an entry that is no
  * record as null (it is not shown, but it still counts as a row of the page).
  */
-const LedgerAnswer = answer({
+const LedgerAnswer = record({
   Datas: list(
     recordOrNull({
       JifenContent: shown,
@@ -25,7 +25,7 @@ const LedgerAnswer = answer({
     }),
   ),
 });
-type LedgerRow = NonNullable<Shaped<typeof LedgerAnswer>['Datas'][number]>;
+type LedgerRow = NonNullable<ReturnType<typeof LedgerAnswer>['Datas'][number]>;
 
 const PAGE_SIZE = 20;
 const TABS = { sources: 'c_JifenListGet', exchanges: 'c_JifenChangeListGet' } as const;
@@ -46,7 +46,7 @@ export const integralModule = {
   funcs: {
     bodyShow() {
       const m = integralModule;
-      void m.funcs.loadBalance();
+      detach('loadBalance', m.funcs.loadBalance());
       for (const tab of qsa('.tab')) listen(tab, 'click', () => m.funcs.showTab(tab.dataset.tab ?? ''));
       m.funcs.showTab('sources');
       for (const pane of qsa('.tab-pane')) {

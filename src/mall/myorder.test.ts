@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
+import { blankTexts, openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import {
   alerts,
@@ -160,6 +160,8 @@ describe('my orders: the list', () => {
     expect(service.querySelector('.total')?.textContent).toBe('总金额：￥ 80.00');
     const plain = card(8); // OB-10: not a pre-order
     expect(plain.querySelector<HTMLElement>('.schedule')?.hidden).toBe(true);
+    // The templates are written formatted; a card and its lines carry none of the source's blanks.
+    expect(blankTexts(screen.$('#orderList')!)).toEqual([]);
   });
 
   it('shows a service line with no planned time as the bare label', async () => {
@@ -243,6 +245,18 @@ describe('my orders: taps', () => {
     expect(screen.android.callsOf('sendOrderDetail')).toEqual([]);
     lines[0]!.click();
     expect(screen.android.callsOf('sendIndexToGoodsDetail')).toEqual([['G-WATCH']]);
+  });
+
+  it('opens nothing for a goods code that is no text, as the cart reads the same field', async () => {
+    const order = orderListItem(seeded('OB-00'));
+    const line = order.listOrderGoodsDTO[0]!;
+    listOnly([{ ...order, listOrderGoodsDTO: [{ ...line, goodsCode: 42 }, line] }]);
+    await open();
+    const pictures = card(0).querySelectorAll<HTMLElement>('.goods-img');
+    pictures[0]!.click();
+    expect(screen.android.callsOf('sendIndexToGoodsDetail')).toEqual([]);
+    pictures[1]!.click();
+    expect(screen.android.callsOf('sendIndexToGoodsDetail')).toEqual([['G-CANE']]);
   });
 
   it('"评价" opens the appraisal and not the detail', async () => {

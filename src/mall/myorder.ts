@@ -1,22 +1,20 @@
 // My orders: the user's order businesses, ten a page, with the actions their status allows.
 import {
   amountText,
-  answer,
   codeOnly,
   list,
   raw,
-  read,
   record,
   recordOrNull,
   records,
   shown,
+  textOnly,
   textOrNumber,
   timeText,
-  type Shaped,
 } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
@@ -38,20 +36,21 @@ const PAGE_SIZE = 10;
  * What my orders reads of `OrderBusiness/PageForUser`. Entries that are no record count towards the page
  * (a page of ten is full) but show no card; goods lines that are no record are skipped.
  */
-const PageAnswer = answer({
+const PageAnswer = record({
   data: record({
     pageInfoOrderBusinessDTO: record({
       list: list(
         recordOrNull({
           orderBusinessCode: textOrNumber(''),
           businessName: shown,
-          status: read(statusCode),
+          status: statusCode,
           createTime: timeText,
           price: amountText,
-          orderType: read(statusCode),
-          isSchedule: read(statusCode),
+          orderType: statusCode,
+          isSchedule: statusCode,
           listOrderGoodsDTO: records({
-            goodsCode: textOrNumber(''),
+            /** Read as the cart reads it: a goods code is text, anything else is none. */
+            goodsCode: textOnly(),
             goodsImg: raw,
             goodsName: shown,
             goodsPrice: amountText,
@@ -63,7 +62,9 @@ const PageAnswer = answer({
     }),
   }),
 });
-type OrderRecord = NonNullable<Shaped<typeof PageAnswer>['data']['pageInfoOrderBusinessDTO']['list'][number]>;
+type OrderRecord = NonNullable<
+  ReturnType<typeof PageAnswer>['data']['pageInfoOrderBusinessDTO']['list'][number]
+>;
 type GoodsLine = OrderRecord['listOrderGoodsDTO'][number];
 
 const yesNo = (textShown: string) =>
@@ -93,8 +94,7 @@ export const myorderModule = {
         scroller,
         status,
         waitMs: 1500,
-        // The guarded wrapper hands back nothing after a throw: let a later pull ask again.
-        fetchPage: async (page) => (await myorderModule.funcs.fetchPage(page)) ?? { kind: 'retry' },
+        fetchPage: (page) => myorderModule.funcs.fetchPage(page),
         appendRecords: (records) => myorderModule.funcs.appendOrders(records),
       });
       pullToRefresh(scroller, (done) => myorderModule.funcs.refresh(done));
@@ -279,7 +279,7 @@ export const myorderModule = {
         if (state !== 'open') return;
         state = 'chosen';
         sheet.close();
-        void funcs.pay(payType);
+        detach('pay', funcs.pay(payType));
       };
       const byBalance = async (sheet: SheetHandle) => {
         if (state !== 'open') return;
@@ -295,7 +295,7 @@ export const myorderModule = {
       actionSheet([
         { text: '微信', onClick: payWith('wx') },
         { text: '支付宝', onClick: payWith('ali') },
-        { text: '余额支付', onClick: (sheet) => void byBalance(sheet) },
+        { text: '余额支付', onClick: (sheet) => detach('byBalance', byBalance(sheet)) },
       ]);
     },
 

@@ -1,9 +1,10 @@
 // The buy-now confirmation: orders the one price row chosen on the goods detail.
-import { answer, raw, read, record, shown, type Shaped } from '../core/answer.ts';
+import { raw, record, shown } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, fenText, money, setText, show, text, toFen } from '../core/dom.ts';
+import { byId, setText, show, text } from '../core/dom.ts';
+import { fenText, money, toFen } from '../core/money.ts';
 import type { ApiResult } from '../core/http.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { makeTimePair, shopImage, shopPost } from '../core/signed-json.ts';
 import { alert } from '../core/ui.ts';
@@ -22,16 +23,16 @@ const goodsTypeOf = (value: unknown): string | number =>
   typeof value === 'number' || typeof value === 'string' ? value : '';
 
 /** What the confirmation reads of `AppCare/BuyNow`. */
-const BuyNowAnswer = answer({
+const BuyNowAnswer = record({
   data: record({
-    goodsDTO: record({ goodsType: read(goodsTypeOf), businessName: shown, name: shown, head1: raw }),
+    goodsDTO: record({ goodsType: goodsTypeOf, businessName: shown, name: shown, head1: raw }),
     /** Shown with two decimals and multiplied by the number for the total. */
     goodsPrice: raw,
     number: raw,
     planTime: shown,
   }),
 });
-type Preview = Shaped<typeof BuyNowAnswer>['data'];
+type Preview = ReturnType<typeof BuyNowAnswer>['data'];
 
 export const orderConfirmModule = {
   vars: {
@@ -61,24 +62,27 @@ export const orderConfirmModule = {
       bindCheckout(vars);
       listen(byId('submit'), 'click', () => orderConfirmModule.funcs.submit());
       const options = { pair: vars.pair, userCode: vars.userCode };
-      void orderConfirmModule.funcs.loadPreview(
-        shopPost(
-          'AppCare/BuyNow',
-          {
-            number: vars.number,
-            goodsCode: vars.goodsCode,
-            goodsAttributeCodesArg: vars.goodsAttributeCodesArg,
-            goodsAttributeCodesValueArg: vars.goodsAttributeCodesValueArg,
-            planTime: vars.planTime,
-          },
-          { ...options, shape: BuyNowAnswer },
+      detach(
+        'loadPreview',
+        orderConfirmModule.funcs.loadPreview(
+          shopPost(
+            'AppCare/BuyNow',
+            {
+              number: vars.number,
+              goodsCode: vars.goodsCode,
+              goodsAttributeCodesArg: vars.goodsAttributeCodesArg,
+              goodsAttributeCodesValueArg: vars.goodsAttributeCodesValueArg,
+              planTime: vars.planTime,
+            },
+            { ...options, shape: BuyNowAnswer },
+          ),
         ),
       );
-      void loadBalance(vars, options);
-      void loadDefaultAddress(vars, options);
+      detach('loadBalance', loadBalance(vars, options));
+      detach('loadDefaultAddress', loadDefaultAddress(vars, options));
     },
 
-    async loadPreview(request: Promise<ApiResult<Shaped<typeof BuyNowAnswer>>>) {
+    async loadPreview(request: Promise<ApiResult<ReturnType<typeof BuyNowAnswer>>>) {
       const result = await request;
       if (result.kind !== 'accepted') return;
       orderConfirmModule.funcs.showPreview(result.answer.data);

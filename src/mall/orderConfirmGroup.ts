@@ -1,23 +1,12 @@
 // Group-buy confirmation: the goods with its quantity, the housekeeper who serves the order, the delivery
 // address and the payment (WeChat Pay, Alipay or the government subsidy balance), ordered on the care server.
-import * as v from 'valibot';
-import {
-  answer,
-  firstRecord,
-  numberOr,
-  raw,
-  read,
-  record,
-  recordOrNull,
-  shown,
-  textOrNumber,
-  type Shaped,
-} from '../core/answer.ts';
+import { firstRecord, numberOr, raw, record, recordOrNull, shown, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { carePost, makeCarePair, type CarePair } from '../core/care-rest.ts';
-import { byId, fenText, qsa, setText, show, text, toFen } from '../core/dom.ts';
+import { byId, qsa, setText, show, text } from '../core/dom.ts';
+import { fenText, toFen } from '../core/money.ts';
 import type { ApiResult } from '../core/http.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { alert, buttonLoading, toast } from '../core/ui.ts';
 import {
@@ -41,20 +30,20 @@ const HousekeeperRecord = recordOrNull({
 });
 
 /** A `Housekeeper` record; null when it is none or carries no code to send. */
-const Housekeeper = read((value) => {
-  const record = v.parse(HousekeeperRecord, value);
+const Housekeeper = (value: unknown) => {
+  const record = HousekeeperRecord(value);
   if (!record || record.Code === '') return null;
   return { code: record.Code, name: record.Name, place: `${record.Address} ${record.Village}` };
-});
-type KeptHousekeeper = NonNullable<Shaped<typeof Housekeeper>>;
+};
+type KeptHousekeeper = NonNullable<ReturnType<typeof Housekeeper>>;
 
 /** What the confirmation reads of `ListAddress`: only the first address counts. */
-const ListAddressAnswer = answer({
+const ListAddressAnswer = record({
   Data: firstRecord({ listUsersAddressDTO: firstRecord(careAddressFields) }),
 });
 
 /** What the confirmation reads of `BuyNow`: the preview in `Data[0]`. */
-const BuyNowAnswer = answer({
+const BuyNowAnswer = record({
   Data: firstRecord({
     goodsDTO: record({ Name: shown, PriceSale: raw, Head1: textOrNumber('') }),
     eRPHealthServiceSeller: recordOrNull({ Name: shown }),
@@ -64,10 +53,10 @@ const BuyNowAnswer = answer({
     zfyue: raw,
   }),
 });
-type Preview = NonNullable<Shaped<typeof BuyNowAnswer>['Data']>;
+type Preview = NonNullable<ReturnType<typeof BuyNowAnswer>['Data']>;
 
 /** What the confirmation reads of `BuyNowAddGroup`: the payment request in `Data[0].Sign`. */
-const OrderAnswer = answer({ Data: firstRecord({ Sign: raw }) });
+const OrderAnswer = record({ Data: firstRecord({ Sign: raw }) });
 
 /** The row's own name decides: "微信" is wx, exactly "支付宝" ali, any other row the subsidy. */
 export function payTypeOf(rowName: string): GroupPayType {
@@ -132,14 +121,20 @@ export const orderConfirmGroupModule = {
       funcs.bindTaps();
       vars.pair = makeCarePair();
       const signed = { pair: vars.pair };
-      void funcs.loadAddress(
-        carePost('ListAddress', { phone: vars.loginnum }, { ...signed, shape: ListAddressAnswer }),
+      detach(
+        'loadAddress',
+        funcs.loadAddress(
+          carePost('ListAddress', { phone: vars.loginnum }, { ...signed, shape: ListAddressAnswer }),
+        ),
       );
-      void funcs.loadPreview(
-        carePost(
-          'BuyNow',
-          { phone: vars.loginnum, goodsCode: vars.goodsCode, num: 1 },
-          { ...signed, shape: BuyNowAnswer },
+      detach(
+        'loadPreview',
+        funcs.loadPreview(
+          carePost(
+            'BuyNow',
+            { phone: vars.loginnum, goodsCode: vars.goodsCode, num: 1 },
+            { ...signed, shape: BuyNowAnswer },
+          ),
         ),
       );
     },
@@ -161,7 +156,7 @@ export const orderConfirmGroupModule = {
       exposePageFunction('resultGuanJia', (json) => funcs.resultGuanJia(json));
     },
 
-    async loadAddress(request: Promise<ApiResult<Shaped<typeof ListAddressAnswer>>>) {
+    async loadAddress(request: Promise<ApiResult<ReturnType<typeof ListAddressAnswer>>>) {
       const { vars, funcs } = orderConfirmGroupModule;
       const result = await request;
       if (result.kind === 'refused') void alert(result.message);
@@ -194,7 +189,7 @@ export const orderConfirmGroupModule = {
       funcs.showAddress(address);
     },
 
-    async loadPreview(request: Promise<ApiResult<Shaped<typeof BuyNowAnswer>>>) {
+    async loadPreview(request: Promise<ApiResult<ReturnType<typeof BuyNowAnswer>>>) {
       const { funcs } = orderConfirmGroupModule;
       const result = await request;
       // A refusal or a lost answer shows nothing; the total stays 0.
@@ -210,7 +205,7 @@ export const orderConfirmGroupModule = {
       const num = preview.num;
       vars.quantity = num !== null && Number.isInteger(num) && num >= 1 ? num : 1;
       // An unreadable balance counts as none, so the subsidy never pays on a guess.
-      vars.subsidyFen = toFen(v.parse(numberOr(0), preview.zfyue));
+      vars.subsidyFen = toFen(numberOr(0)(preview.zfyue));
       setText(byId('subsidy'), `￥${text(preview.zfyue)}`);
       if (!vars.housekeeperPicked) funcs.showHousekeeper(preview.housekeepersDTO);
       const seller = preview.eRPHealthServiceSeller;
@@ -237,7 +232,7 @@ export const orderConfirmGroupModule = {
 
     resultGuanJia(json: string) {
       const { vars, funcs } = orderConfirmGroupModule;
-      const housekeeper = v.parse(Housekeeper, parseHostRecord(json));
+      const housekeeper = Housekeeper(parseHostRecord(json));
       if (!housekeeper) return;
       vars.housekeeperPicked = true;
       funcs.showHousekeeper(housekeeper);
@@ -285,7 +280,7 @@ export const orderConfirmGroupModule = {
       const button = byId('submit');
       vars.submitting = true;
       if (button) buttonLoading(button, true);
-      let result: ApiResult<Shaped<typeof OrderAnswer>>;
+      let result: ApiResult<ReturnType<typeof OrderAnswer>>;
       try {
         result = await carePost(
           'BuyNowAddGroup',
@@ -320,12 +315,11 @@ export const orderConfirmGroupModule = {
         return;
       }
       if (payType === 'wx') {
-        const request = v.parse(PaymentRequest, { wxPayMap: wxPayMapOf(sign) });
+        const request = PaymentRequest({ wxPayMap: wxPayMapOf(sign) });
         if (handOverPayment('wx', request)) toast('订单创建成功，准备微信支付');
         return;
       }
-      if (handOverPayment('ali', v.parse(PaymentRequest, { appUseStr: sign })))
-        toast('订单创建成功，准备支付宝支付');
+      if (handOverPayment('ali', PaymentRequest({ appUseStr: sign }))) toast('订单创建成功，准备支付宝支付');
     },
   },
   initPage() {

@@ -1,19 +1,9 @@
 // Order detail: one order business with receiver, goods, logistics, number and payment way; for a service
 // order also its planned time and a QR code of the order-business code.
-import {
-  amountText,
-  answer,
-  raw,
-  record,
-  recordOrNull,
-  records,
-  shown,
-  timeText,
-  type Shaped,
-} from '../core/answer.ts';
+import { amountText, raw, record, recordOrNull, records, shown, timeText } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText, show } from '../core/dom.ts';
-import { startPage, type PageModule } from '../core/page.ts';
+import { detach, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { toast } from '../core/ui.ts';
 import { orderStatusText, statusCode } from './order-status.ts';
@@ -28,7 +18,7 @@ const GoodsLine = {
 };
 
 /** What the detail reads of `OrderBusiness/OrderDetail2`; a detail without its record shows nothing. */
-const OrderDetailAnswer = answer({
+const OrderDetailAnswer = record({
   data: recordOrNull({
     orderBusiness: record({
       status: raw,
@@ -49,7 +39,7 @@ const OrderDetailAnswer = answer({
     payType: raw,
   }),
 });
-type OrderDetail = NonNullable<Shaped<typeof OrderDetailAnswer>['data']>;
+type OrderDetail = NonNullable<ReturnType<typeof OrderDetailAnswer>['data']>;
 type OrderLine = OrderDetail['listOrderGoodsDTO'][number];
 
 /** The payment way by its code; a code not listed (null included) shows nothing. */
@@ -129,7 +119,7 @@ export const orderDetailModule = {
       show(byId('serviceBlock'), visible);
       if (visible) {
         setText(byId('planTime'), '预约服务时间：' + (lines.at(-1)?.planTime ?? ''));
-        void funcs.drawQrCode(business.orderBusinessCode);
+        detach('drawQrCode', funcs.drawQrCode(business.orderBusinessCode));
       }
     },
 
@@ -179,7 +169,7 @@ export const orderDetailModule = {
     },
   },
   initPage() {
-    void orderDetailModule.funcs.bodyShow();
+    detach('bodyShow', orderDetailModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

@@ -1,5 +1,5 @@
 // Hands a shop payment request to the host; no payment result ever comes back to a screen.
-import { answer, record, recordOrNull, textOrNumber, type Shaped } from '../core/answer.ts';
+import { record, recordOrNull, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 
 export type ShopPayType = 'wx' | 'ali' | 'yue';
@@ -22,10 +22,10 @@ export const PaymentRequest = record({
   }),
   appUseStr: payText,
 });
-export type PaymentRequest = Shaped<typeof PaymentRequest>;
+export type PaymentRequest = ReturnType<typeof PaymentRequest>;
 
 /** What the shop's order and payment calls answer. */
-export const PaymentAnswer = answer({ data: PaymentRequest });
+export const PaymentAnswer = record({ data: PaymentRequest });
 
 /**
  * Starts the app payment from an accepted order or payment answer. A request without the fields the host

@@ -1,25 +1,19 @@
 // What the points goods grid, its goods detail and the points ledger share: the reading rules of their
 // answers' fields, the price text and the goods description.
-import * as v from 'valibot';
-import { read, record, type Shape, type Shaped } from '../core/answer.ts';
+import { record, type Reader } from '../core/answer.ts';
 import { yuanAsSent } from './health-cart.ts';
 
 /** Shown in place of the goods when the server refuses a list or a detail. */
 export const NO_DATA_TEXT = '此列表暂无数据！';
 
-/** A number or a text as sent (kept so for the hand-over record); anything else is the fallback. */
-export const numberOrText = <F>(fallback: F): Shape<number | string | F> =>
-  read((sent) => (typeof sent === 'number' || typeof sent === 'string' ? sent : fallback));
-
 /**
  * One field read by several rules at once, for a field a screen both shows and hands on (or counts):
  * `readBy({ shown, kept: textOrNumber() })` gives `{ shown, kept }`.
  */
-export function readBy<E extends Record<string, Shape>>(rules: E) {
+export function readBy<E extends Record<string, Reader>>(rules: E) {
   const each = record(rules);
-  return read((sent): Shaped<typeof each> =>
-    v.parse(each, Object.fromEntries(Object.keys(rules).map((key) => [key, sent]))),
-  );
+  return (sent: unknown): ReturnType<typeof each> =>
+    each(Object.fromEntries(Object.keys(rules).map((key) => [key, sent])));
 }
 
 /** A typed quantity: digits only, at least 1; anything else is no quantity (null). */

@@ -412,10 +412,39 @@ describe('submitting', () => {
   it.each([
     ['no connection', { $network: 'error' }],
     ['an answer that is not JSON', { $text: '<html>502</html>' }],
-    ['an accepted answer without a trade number', careOk({})],
+    ['an HTTP error', { $text: '{"Error":0,"Data":[{"TradeNo":"T-9"}]}', status: 500 }],
     ['an answer without Error', { Data: [{ TradeNo: 'T-9' }] }],
-  ])('%s: nothing shown, nothing paid, and the button stays off', async (_what, reply) => {
+  ])('%s: nothing shown or paid, the button on again, and a later tap orders again', async (_what, reply) => {
     standIn.override('care', '/AppUser/MakeOrder', reply);
+    const screen = await openFromCart();
+    submit().click();
+    expect(submit().disabled).toBe(true);
+    await screen.settle();
+    const sent = orderBody({
+      Buycount: '5',
+      PayType: '4',
+      SumMoney: '25.3',
+      lines: [
+        ['7', '2'],
+        ['12', '3'],
+      ],
+    });
+    expect(orders()).toHaveLength(1);
+    expectBody(orders()[0]!.body, sent);
+    expect([toasts(), alerts(), hostCalls(screen)]).toEqual([[], [], []]);
+    expect(storedCart()).toEqual([7, '12', 9]);
+    expect(submit().disabled).toBe(false);
+    standIn.override('care', '/AppUser/MakeOrder', careOk({ TradeNo: 'T-3' }));
+    pauseBetweenTaps();
+    submit().click();
+    await screen.settle();
+    expect(orders()).toHaveLength(2);
+    expectBody(orders()[1]!.body, sent);
+    expect(screen.android.callsOf('goWxPay')).toEqual([['T-3', '订单标题', '商品或服务订单', 25.3]]);
+  });
+
+  it('an accepted answer without a trade number: nothing shown or paid, and the button stays off', async () => {
+    standIn.override('care', '/AppUser/MakeOrder', careOk({}));
     const screen = await openFromCart();
     submit().click();
     await screen.settle();

@@ -1,9 +1,10 @@
 // The health mall's cash order confirmation: the goods handed over by the local cart or a goods detail,
 // the receive address, a remark and the payment (WeChat Pay, Alipay or the government subsidy); a created
 // order leaves the local cart, and a subsidy order ends on the result view.
-import { answer, read } from '../core/answer.ts';
+import { record } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
-import { byId, fenText, setText, show, toFen } from '../core/dom.ts';
+import { byId, setText, show } from '../core/dom.ts';
+import { fenText, toFen } from '../core/money.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import { CurentTime } from '../core/time.ts';
 import { alert, toast } from '../core/ui.ts';
@@ -36,12 +37,12 @@ import type { ReceiveAddress } from './receive-address-book.ts';
  * The default address of `m_MyReceiveAddressGet` with the government subsidy balance: in fen for the
  * check, and as sent for the row; a balance that is no number is none (null).
  */
-const AddressAndSubsidyAnswer = answer({
+const AddressAndSubsidyAnswer = record({
   ...DEFAULT_ADDRESS_FIELDS,
-  GovernmentSubsidy: read((sent) => {
+  GovernmentSubsidy: (sent) => {
     const yuan = numberOf(sent);
     return yuan === null ? null : { fen: toFen(yuan), text: yuanAsSent(sent) };
-  }),
+  },
 });
 
 export const qdOrderConfirmModule = {

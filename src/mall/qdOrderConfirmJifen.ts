@@ -1,9 +1,9 @@
 // The health mall's points confirmation: as the cash confirmation, but the goods detail's points cap and
 // the user's points balance take up to 1 yuan per 100 points off the amount, and it pays by WeChat Pay or
 // Alipay only. The local cart is left as it is.
-import { answer, numberOr } from '../core/answer.ts';
+import { numberOr, record } from '../core/answer.ts';
 import { byId, setText } from '../core/dom.ts';
-import { startPage, type PageModule } from '../core/page.ts';
+import { detach, startPage, type PageModule } from '../core/page.ts';
 import { plainYuan } from './health-cart.ts';
 import {
   checkedPayChoice,
@@ -29,7 +29,7 @@ import { healthPost } from './health-post.ts';
 import type { ReceiveAddress } from './receive-address-book.ts';
 
 /** What the points screen reads of `c_JifenMineGet`: the balance, none when it is no number. */
-const PointsAnswer = answer({ Jifen: numberOr(null) });
+const PointsAnswer = record({ Jifen: numberOr(null) });
 
 export const qdOrderConfirmJifenModule = {
   vars: {
@@ -56,7 +56,7 @@ export const qdOrderConfirmJifenModule = {
       vars.goodsFen = goodsFenOf(lines);
       vars.fen = vars.goodsFen;
       showSummary(itemCount(lines), vars.fen);
-      void funcs.GetJifen();
+      detach('GetJifen', funcs.GetJifen());
     },
 
     async GetJifen() {

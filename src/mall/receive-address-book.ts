@@ -5,34 +5,33 @@
 //
 // The book builds its two views at the end of the page's body, hidden, the first time it is mounted;
 // their styles are in receive-address-book.css.
-import { answer, codeOnly, read, records, textOrNumber, type Shaped } from '../core/answer.ts';
+import { code, codeOnly, record, records, textOrNumber } from '../core/answer.ts';
 import { byId, element, fill, show } from '../core/dom.ts';
-import { listen } from '../core/page.ts';
+import { detach, listen } from '../core/page.ts';
 import { alert, confirm, swipeoutRow, toast } from '../core/ui.ts';
 import { autoDiscern } from './auto-discern.ts';
 import { healthPost } from './health-post.ts';
 
 /** An id above 0, sent as text or as a number; anything else is no id (0). */
 function idOf(sent: unknown): number {
-  const n =
-    typeof sent === 'number' ? sent : typeof sent === 'string' && sent.trim() !== '' ? Number(sent) : NaN;
-  return Number.isInteger(n) && n > 0 ? n : 0;
+  const n = code(sent);
+  return n !== null && Number.isInteger(n) && n > 0 ? n : 0;
 }
 
 /** What the book reads of `m_MyReceiveAddressListGet`: the addresses of `Udata`. */
-const AddressListAnswer = answer({
+const AddressListAnswer = record({
   Udata: records({
-    Addressid: read(idOf),
+    Addressid: idOf,
     Name: textOrNumber(''),
     Mobile: textOrNumber(''),
     Address: textOrNumber(''),
     /** 1 = the user's default receive address; anything else counts as 0. */
-    IsDefult: read((sent) => (Number(sent) === 1 ? 1 : 0)),
+    IsDefult: (sent) => (Number(sent) === 1 ? 1 : 0),
   }),
 });
 
 /** One address of the list answer. */
-export type ReceiveAddressItem = Shaped<typeof AddressListAnswer>['Udata'][number];
+export type ReceiveAddressItem = ReturnType<typeof AddressListAnswer>['Udata'][number];
 
 /** What the order view shows and an order is sent to. */
 export interface ReceiveAddress {
@@ -156,7 +155,7 @@ export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
       /** The order view's address block: the list view, loaded afresh. */
       open() {
         hooks.showOnly('list');
-        void book.funcs.GetAddressList();
+        detach('GetAddressList', book.funcs.GetAddressList());
       },
 
       async GetAddressList() {
@@ -177,9 +176,13 @@ export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
         swipeoutRow(row, {
           actions: [
             { text: '编辑', onClick: () => book.funcs.OperateEdit(item.Addressid) },
-            { text: '删除', danger: true, onClick: () => void book.funcs.OperateDel(item.Addressid) },
+            {
+              text: '删除',
+              danger: true,
+              onClick: () => detach('OperateDel', book.funcs.OperateDel(item.Addressid)),
+            },
           ],
-          onTap: () => void book.funcs.AddressSelect(item.Addressid),
+          onTap: () => detach('AddressSelect', book.funcs.AddressSelect(item.Addressid)),
         });
         return row;
       },
@@ -266,7 +269,7 @@ export function mountReceiveAddressBook(hooks: ReceiveAddressHooks) {
         );
         if (result.kind !== 'accepted') return;
         hooks.showOnly('list');
-        if (wasDefault) void book.funcs._updateDefultAddress(address);
+        if (wasDefault) detach('_updateDefultAddress', book.funcs._updateDefultAddress(address));
         await book.funcs.GetAddressList();
       },
 

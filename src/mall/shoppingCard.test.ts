@@ -4,7 +4,7 @@ import { shopOk, shopRefuse } from '../../dev/servers/answers.ts';
 import { shopCartRoutes } from '../../dev/servers/routes/shop-cart.ts';
 import { account, recomputeCart, type CartLine, type CartSeller } from '../../dev/servers/shop/store.ts';
 import type { Handler, RecordedRequest, Reply } from '../../dev/servers/types.ts';
-import { openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
+import { blankTexts, openScreen, type OpenedScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import {
   alerts,
@@ -166,10 +166,7 @@ describe('opening', () => {
       ]),
     );
     await open();
-    const walker = document.createTreeWalker(screen.$('#sellers')!, NodeFilter.SHOW_TEXT);
-    const blanks: string[] = [];
-    while (walker.nextNode()) if (walker.currentNode.textContent?.trim() === '') blanks.push('blank');
-    expect(blanks).toEqual([]);
+    expect(blankTexts(screen.$('#sellers')!)).toEqual([]);
     expect(screen.$$('#sellers [hidden]')).toEqual([]);
     // No picture: the neutral box, not an empty address (the broken-picture mark, and a request for the page).
     expect(['pic', 'null', 'empty'].map((c) => part(c, '.goods-head').getAttribute('src'))).toEqual([
@@ -177,7 +174,6 @@ describe('opening', () => {
       NO_PICTURE,
       NO_PICTURE,
     ]);
-    expect(['pic', 'null', 'empty'].map((c) => lineEl(c).children.length)).toEqual([6, 7, 6]);
   });
 
   it.each<[string, Reply]>([

@@ -1,21 +1,10 @@
 // The server cart: the user's cart lines by seller, with quantity and planned-time changes, deletion and the
 // way on to the cart checkout, which stays closed while the cart holds an expired line.
-import {
-  answer,
-  codeOnly,
-  list,
-  oneIsOn,
-  raw,
-  read,
-  record,
-  shown,
-  textOnly,
-  timeText,
-  type Shaped,
-} from '../core/answer.ts';
+import { codeOnly, list, oneIsOn, raw, record, shown, textOnly, timeText } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
-import { byId, cloneTemplate, element, fenText, fill, qs, setText, show, toFen } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { byId, cloneTemplate, element, fill, qs, setText, show } from '../core/dom.ts';
+import { fenText, toFen } from '../core/money.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import { alert, confirm, dateTimePicker } from '../core/ui.ts';
@@ -28,7 +17,7 @@ function quantityOf(value: unknown): number {
 }
 
 /** An amount in yuan as fen; an unreadable one is 0. */
-const fen = read(toFen);
+const fen = toFen;
 
 /** A cart line; a line that is no record still shows, every field its fallback. */
 const CartLine = record({
@@ -41,12 +30,12 @@ const CartLine = record({
   planTime: timeText,
   /** 1 = the goods has expired. */
   available: oneIsOn,
-  number: read(quantityOf),
+  number: quantityOf,
   cartGoodsPriceDTO: record({ price: fen, goodsColorName: textOnly(), goodsSizeName: textOnly() }),
 });
 
 /** What the cart reads of `AppCare/Cart`; sellers and lines that are no record still show, as empty ones. */
-const CartAnswer = answer({
+const CartAnswer = record({
   data: record({
     cartDTO: record({
       price: fen,
@@ -54,15 +43,15 @@ const CartAnswer = answer({
         record({
           businessName: shown,
           /** Goods type 2 or 3 (number or text): a service, whose lines carry a planned time. */
-          goodsType: read((x) => x === 2 || x === 3 || x === '2' || x === '3'),
+          goodsType: (x) => x === 2 || x === 3 || x === '2' || x === '3',
           listCartGoodsDTO: list(CartLine),
         }),
       ),
     }),
   }),
 });
-type Cart = Shaped<typeof CartAnswer>['data']['cartDTO'];
-type CartLineRecord = Shaped<typeof CartLine>;
+type Cart = ReturnType<typeof CartAnswer>['data']['cartDTO'];
+type CartLineRecord = ReturnType<typeof CartLine>;
 
 /** A shown time ("yyyy-MM-dd HH:mm:ss") back to a date, so the picker opens at the line's planned time. */
 function planDate(time: string): Date | undefined {
@@ -206,10 +195,11 @@ export const shoppingCardModule = {
       const el = target?.closest('.cart-line');
       const line = el ? lineOf.get(el) : undefined;
       if (!target || !line) return;
-      if (target.closest('.minus')) void m.funcs.step(line, -1);
-      else if (target.closest('.plus')) void m.funcs.step(line, 1);
-      else if (target.closest('.delete')) void m.funcs.deleteLine(line);
-      else if (target.closest('.plan-time')) void m.funcs.changePlanTime(line, line.planTime);
+      if (target.closest('.minus')) detach('step', m.funcs.step(line, -1));
+      else if (target.closest('.plus')) detach('step', m.funcs.step(line, 1));
+      else if (target.closest('.delete')) detach('deleteLine', m.funcs.deleteLine(line));
+      else if (target.closest('.plan-time'))
+        detach('changePlanTime', m.funcs.changePlanTime(line, line.planTime));
       // The rest of the quantity box (the field between the buttons) has no tap of its own.
       else if (!target.closest('.number-box')) host().sendIndexToGoodsDetail(line.goodsCode);
     },
@@ -279,7 +269,7 @@ export const shoppingCardModule = {
         { userCode: m.vars.userCode, shape: codeOnly },
       );
       if (result.kind === 'accepted') {
-        void m.funcs.loadCart();
+        detach('loadCart', m.funcs.loadCart());
       } else if (result.kind === 'refused') {
         if (change === line.planChange) setText(row, previous);
         void alert(result.message);
@@ -300,7 +290,7 @@ export const shoppingCardModule = {
         { cartGoodsCode: line.cartGoodsCode },
         { userCode: m.vars.userCode, shape: codeOnly },
       );
-      if (result.kind === 'accepted') void m.funcs.loadCart();
+      if (result.kind === 'accepted') detach('loadCart', m.funcs.loadCart());
       else if (result.kind === 'refused') void alert(result.message);
     },
 
@@ -314,7 +304,7 @@ export const shoppingCardModule = {
     },
   },
   initPage() {
-    void shoppingCardModule.funcs.bodyShow();
+    detach('bodyShow', shoppingCardModule.funcs.bodyShow());
   },
 } satisfies PageModule;
 

@@ -1,17 +1,15 @@
 // The health-mall service orders: newest first in pages of 30 for a day range and a search text. Orders not
 // yet under way can be cancelled with a reason; each opens its detail in the host.
-import * as v from 'valibot';
 import {
-  answer,
   code,
   codeOnly,
   list,
   raw,
+  record,
   recordOrNull,
   textOrNumber,
   withShape,
-  type Shape,
-  type Shaped,
+  type Reader,
 } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
@@ -33,7 +31,7 @@ const shown = textOrNumber('');
  * What the list reads of `m_HealthOrderlistGet`. Entries that are no record show no row; a page without
  * entries (or without a list) ends the list.
  */
-const OrderListAnswer = answer({
+const OrderListAnswer = record({
   Datas: list(
     recordOrNull({
       /** Sent back unread with a cancel; handed to the host as text. */
@@ -51,7 +49,7 @@ const OrderListAnswer = answer({
     }),
   ),
 });
-type ServiceOrderRecord = NonNullable<Shaped<typeof OrderListAnswer>['Datas'][number]>;
+type ServiceOrderRecord = NonNullable<ReturnType<typeof OrderListAnswer>['Datas'][number]>;
 
 /** `OrderStatus` texts; any other code shows none. */
 const STATUS_TEXTS: Partial<Record<number, string>> = {
@@ -74,11 +72,11 @@ function dayOf(textShown: string): Date | null {
 }
 
 /** Posts a command and reads its answer text; an answer that is not a JSON record with a code counts as failed. */
-async function healthCommand<S extends Shape>(
+async function healthCommand<S extends Reader>(
   mode: string,
   fields: Record<string, unknown>,
   shape: S,
-): Promise<ApiResult<Shaped<S>>> {
+): Promise<ApiResult<ReturnType<S>>> {
   const outcome = await CommandClient.postForText(mode, fields);
   if (outcome.kind !== 'text') return { kind: 'failed', failure: 'no-connection' };
   let json: unknown;
@@ -114,8 +112,7 @@ export const w_myorderModule = {
         scroller,
         status,
         waitMs: 1000,
-        // The guarded wrapper hands back nothing after a throw: let a later pull ask again.
-        fetchPage: async (page) => (await funcs.pullupRefresh(page)) ?? { kind: 'retry' },
+        fetchPage: (page) => funcs.pullupRefresh(page),
         appendRecords: (records) => funcs.appendRows(records),
       });
       vars.list.start();
@@ -141,7 +138,7 @@ export const w_myorderModule = {
     },
 
     /** The page's request, with the day range and the search text as they stand now. */
-    _quRenSubmit(page: number): Promise<ApiResult<Shaped<typeof OrderListAnswer>>> {
+    _quRenSubmit(page: number): Promise<ApiResult<ReturnType<typeof OrderListAnswer>>> {
       return healthCommand(
         'm_HealthOrderlistGet',
         {
@@ -207,7 +204,7 @@ export const w_myorderModule = {
       const cancel = qs('.btn-cancel', row);
       show(cancel, code !== null && CANCELLABLE.has(code));
       listen(cancel, 'click', () => funcs.cancelOrder(row, orderId));
-      listen(qs('.btn-detail', row), 'click', () => host().sendOrderDetails(v.parse(shown, orderId)));
+      listen(qs('.btn-detail', row), 'click', () => host().sendOrderDetails(shown(orderId)));
       return row;
     },
 

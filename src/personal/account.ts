@@ -1,8 +1,9 @@
 // What the registration and password-reset screens share: requests that wait behind the busy overlay,
 // the SMS send link with its countdown, and their toasts, which are the long kind.
-import { codeOnly, type Shaped } from '../core/answer.ts';
+import { codeOnly } from '../core/answer.ts';
 import { CommandClient } from '../core/command.ts';
 import type { ApiResult } from '../core/http.ts';
+import { every } from '../core/page.ts';
 import { hideBusy, showBusy, toast } from '../core/ui.ts';
 
 /** The send link's text when it is ready; any other text means it is counting down. */
@@ -39,7 +40,7 @@ export async function whileWaiting(vars: Waiting, step: () => Promise<void>): Pr
 export function waitFor(
   mode: string,
   fields: Record<string, unknown>,
-): Promise<ApiResult<Shaped<typeof codeOnly>>> {
+): Promise<ApiResult<ReturnType<typeof codeOnly>>> {
   return CommandClient.postAndWait(mode, fields, { bare: true, shape: codeOnly });
 }
 
@@ -50,7 +51,7 @@ export function waitFor(
 export function startCountdown(link: HTMLElement): void {
   let left = 60;
   link.textContent = `重新发送${left}`;
-  const timer = setInterval(() => {
+  const timer = every('countdown', 1000, () => {
     left -= 1;
     if (left > 1) {
       link.textContent = `重新发送${left}`;
@@ -58,7 +59,7 @@ export function startCountdown(link: HTMLElement): void {
     }
     clearInterval(timer);
     link.textContent = SEND_READY;
-  }, 1000);
+  });
 }
 
 /** Asks for an SMS code; a sent code starts the link's countdown, a refusal shows the server's text. */

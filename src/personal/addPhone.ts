@@ -1,10 +1,10 @@
 // Family links: the numbers of the user's parents and children, each list kept on the care server with
 // add, edit and delete. The two lists work alike; KINDS holds where they differ.
-import { answer, codeOnly, firstRecord, records, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { codeOnly, firstRecord, record, records, shown, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { carePost, type CareFields } from '../core/care-rest.ts';
 import { byId, cloneTemplate, fill, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import type { CareRestEntry } from '../core/settings.ts';
 import { alert, closeSheet, openSheet, swipeoutRow, toast } from '../core/ui.ts';
 
@@ -15,14 +15,14 @@ export type LinkKind = 'parent' | 'baby';
  * form sends it anyway (a missing or odd one is sent as "").
  */
 function linksAnswer(listField: string, numberField: string) {
-  return answer({
+  return record({
     Data: firstRecord({
       [listField]: records({ Name: shown, [numberField]: shown, Code: textOrNumber('') }),
     }),
   });
 }
 type LinksAnswer = ReturnType<typeof linksAnswer>;
-type Link = NonNullable<NonNullable<Shaped<LinksAnswer>['Data']>[string]>[number];
+type Link = NonNullable<NonNullable<ReturnType<LinksAnswer>['Data']>[string]>[number];
 
 interface KindSpec {
   list: CareRestEntry;
@@ -103,8 +103,8 @@ export const addPhoneModule = {
         listen(popoverEl(kind)?.querySelector('.popover-close'), 'click', () => funcs.closePopover(kind));
       }
       // Both at once, parents first.
-      void funcs.loadList('parent');
-      void funcs.loadList('baby');
+      detach('loadList', funcs.loadList('parent'));
+      detach('loadList', funcs.loadList('baby'));
     },
 
     async loadList(kind: LinkKind) {
@@ -141,7 +141,7 @@ export const addPhoneModule = {
       swipeoutRow(row, {
         actions: [
           { text: '修改', onClick: () => funcs.openEdit(kind, row) },
-          { text: '删除', danger: true, onClick: () => void funcs.remove(kind, row) },
+          { text: '删除', danger: true, onClick: () => detach('remove', funcs.remove(kind, row)) },
         ],
       });
       return row;
@@ -209,7 +209,7 @@ export const addPhoneModule = {
       const phoneField = phoneInput(kind);
       if (nameField) nameField.value = '';
       if (phoneField) phoneField.value = '';
-      void funcs.loadList(kind);
+      detach('loadList', funcs.loadList(kind));
       toast(mode === ADD ? '添加成功' : '修改成功');
     },
 
@@ -227,7 +227,7 @@ export const addPhoneModule = {
       }
       funcs.clearList(kind);
       toast('删除成功');
-      void funcs.loadList(kind);
+      detach('loadList', funcs.loadList(kind));
     },
   },
   initPage() {

@@ -1,6 +1,5 @@
 // The address form: adds an address ("新增") or edits the one handed over ("修改").
-import * as v from 'valibot';
-import { codeOnly, read, record, textOrNumber } from '../core/answer.ts';
+import { codeOnly, numberOrText, record, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { byId, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
@@ -17,7 +16,7 @@ const EditedAddress = record({
   receiveAddress: textOrNumber(''),
   areaCode: textOrNumber(''),
   // Sent back with the edit as it came: text, or a number kept a number.
-  userAddressCode: read((code) => (typeof code === 'number' || typeof code === 'string' ? code : '')),
+  userAddressCode: numberOrText(''),
 });
 
 /** The region list's choice. */
@@ -55,13 +54,13 @@ export const addressFormModule = {
         if (record) funcs.fillFrom(record);
       }
       listen(byId('regionRow'), 'click', () => host().openAddress());
-      listen(byId('saveButton'), 'click', () => void funcs.save());
+      listen(byId('saveButton'), 'click', () => funcs.save());
       exposePageFunction('resultAddress', (choice) => funcs.chooseRegion(choice));
     },
 
     fillFrom(sent: Record<string, unknown>) {
       const { vars } = addressFormModule;
-      const address = v.parse(EditedAddress, sent);
+      const address = EditedAddress(sent);
       const set = (id: string, value: string) => {
         const el = field(id);
         if (el) el.value = value;
@@ -78,7 +77,7 @@ export const addressFormModule = {
     chooseRegion(choiceText: string) {
       const sent = parseHostRecord(choiceText);
       if (!sent) return;
-      const choice = v.parse(RegionChoice, sent);
+      const choice = RegionChoice(sent);
       addressFormModule.vars.areaCode = choice.code;
       const el = field('areaName');
       if (el) el.value = choice.name;

@@ -13,8 +13,8 @@ export const getpwdModule = {
   funcs: {
     bodyShow() {
       const { funcs } = getpwdModule;
-      listen(byId('sendLink'), 'click', () => void funcs.sendCode());
-      listen(byId('resetButton'), 'click', () => void funcs.reset());
+      listen(byId('sendLink'), 'click', () => funcs.sendCode());
+      listen(byId('resetButton'), 'click', () => funcs.reset());
     },
 
     async sendCode() {

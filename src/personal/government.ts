@@ -1,7 +1,6 @@
 // The government chooser: the host's list, one row per record in the host's order; a tap hands the
 // record back to the host unchanged.
-import * as v from 'valibot';
-import { recordsAsSent, shown, type Shaped } from '../core/answer.ts';
+import { recordsAsSent, shown } from '../core/answer.ts';
 import { host, parseHostJson } from '../core/bridge.ts';
 import { byId, cloneTemplate, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
@@ -12,14 +11,14 @@ import './my-host.ts';
  * and each goes back to the host as it came.
  */
 const GovernmentList = recordsAsSent({ name: shown });
-type Government = Shaped<typeof GovernmentList>[number];
+type Government = ReturnType<typeof GovernmentList>[number];
 
 export const governmentModule = {
   vars: {},
   funcs: {
     bodyShow() {
       const { funcs } = governmentModule;
-      funcs.showList(v.parse(GovernmentList, parseHostJson(host().getGovernmentList())));
+      funcs.showList(GovernmentList(parseHostJson(host().getGovernmentList())));
     },
 
     showList(list: Government[]) {

@@ -1,6 +1,6 @@
 // The nearby-housekeeper picker: the housekeepers around the position the host hands over; a tap
 // hands the chosen record back to the host for the group-buy confirmation.
-import { answer, firstRecord, recordsAsSent, shown, type Shaped } from '../core/answer.ts';
+import { firstRecord, numberAsSent, record, recordsAsSent, shown } from '../core/answer.ts';
 import { exposePageFunction, host, parseHostRecord } from '../core/bridge.ts';
 import { carePost } from '../core/care-rest.ts';
 import { byId, cloneTemplate, fill } from '../core/dom.ts';
@@ -8,7 +8,7 @@ import { listen, startPage, type PageModule } from '../core/page.ts';
 import './housekeeper-host.ts';
 
 /** What the picker reads of `HousekeepersListBeside`; each housekeeper also goes to the host as sent. */
-const NearbyAnswer = answer({
+const NearbyAnswer = record({
   Data: firstRecord({
     listHousekeepersDTO: recordsAsSent({
       Name: shown,
@@ -19,14 +19,7 @@ const NearbyAnswer = answer({
     }),
   }),
 });
-type Nearby = NonNullable<Shaped<typeof NearbyAnswer>['Data']>['listHousekeepersDTO'][number];
-
-/** A coordinate as the host sent it: a finite number, or a text of one. */
-function coordinate(value: unknown): number | string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
-  return null;
-}
+type Nearby = NonNullable<ReturnType<typeof NearbyAnswer>['Data']>['listHousekeepersDTO'][number];
 
 /** Each built row's record as JSON text, handed over on a tap. */
 const rowJson = new WeakMap<HTMLElement, string>();
@@ -41,15 +34,15 @@ export const guanJiaListModule = {
       const { funcs } = guanJiaListModule;
       listen(byId('switchRow'), 'click', () => host().openAddress());
       // Nothing is asked for until the host hands over a position.
-      exposePageFunction('resultLatLng', (position) => void funcs.search(position));
+      exposePageFunction('resultLatLng', (position) => funcs.search(position));
     },
 
     /** A position {lat, lon} replaces the list; text that is not one leaves the list as it is. */
     async search(positionText: string) {
       const { vars, funcs } = guanJiaListModule;
       const position = parseHostRecord(positionText);
-      const lat = coordinate(position?.lat);
-      const lon = coordinate(position?.lon);
+      const lat = numberAsSent(position?.lat);
+      const lon = numberAsSent(position?.lon);
       if (lat === null || lon === null) return;
       const generation = ++vars.generation;
       const list = byId('housekeeperList');

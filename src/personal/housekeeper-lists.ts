@@ -1,6 +1,6 @@
 // What the housekeeper's three paged lists share: pages of 20 from the care server under the pull-up
 // loader, their end rules, the placeholder of a list that is empty from the start, and the status texts.
-import { answer, firstRecord, list, type Shape } from '../core/answer.ts';
+import { firstRecord, list, record, type Reader } from '../core/answer.ts';
 import { carePost, type CareFields } from '../core/care-rest.ts';
 import { byId, cloneTemplate, fill, show } from '../core/dom.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
@@ -14,8 +14,8 @@ export const PAGE_SIZE = 20;
  * A page's answer: the list `Data[0][listName]`, each entry read by `row` (null for an entry that is no
  * record); a missing or malformed list is empty.
  */
-function pageAnswer<R>(listName: string, row: Shape<R | null>) {
-  return answer({ Data: firstRecord({ [listName]: list(row) }) });
+function pageAnswer<R>(listName: string, row: Reader<R | null>) {
+  return record({ Data: firstRecord({ [listName]: list(row) }) });
 }
 
 export interface CareListOptions<R> {
@@ -27,7 +27,7 @@ export interface CareListOptions<R> {
   /** The list's name inside the payload. */
   listName: string;
   /** One entry of the list as the screen reads it: `recordOrNull({...})`. */
-  row: Shape<R | null>;
+  row: Reader<R | null>;
   /** Shown instead of the loader when page 1 is empty; the order list has none. */
   placeholder?: HTMLElement | null;
   appendRecords(records: R[]): void;

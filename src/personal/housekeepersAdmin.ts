@@ -1,10 +1,11 @@
 // The housekeeper administration: the withdrawable balance and the rebate still pending, withdrawals and
 // the bank card through the host, and the ways to the rebate, order and withdrawal lists.
-import { amountText, answer, firstRecord, record, textOrNumber } from '../core/answer.ts';
+import { amountText, firstRecord, record, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText } from '../core/bridge.ts';
 import { carePost } from '../core/care-rest.ts';
-import { byId, setText, show, toFen } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { byId, setText, show } from '../core/dom.ts';
+import { toFen } from '../core/money.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, toast } from '../core/ui.ts';
 import './housekeeper-admin-host.ts';
 
@@ -12,7 +13,7 @@ import './housekeeper-admin-host.ts';
  * What the administration reads of `LoadMineData`. An unreadable amount is "" (shown as nothing, and it
  * cannot be withdrawn) rather than "NaN"; a bank record without a card number is no card.
  */
-const MineDataAnswer = answer({
+const MineDataAnswer = record({
   Data: firstRecord({
     housekeepers: record({ Code: textOrNumber(''), Balance: amountText }),
     usersInfo: record({ Bankcard: textOrNumber('') }),
@@ -47,8 +48,8 @@ export const housekeepersAdminModule = {
       listen(byId('scanRow'), 'click', () => toast('功能暂未开放'));
       exposePageFunction('resultBandCard', (card) => funcs.resultBandCard(card));
       // An accepted withdrawal changes the figures: read them again.
-      exposePageFunction('resultWithdraw', () => void funcs.loadFigures());
-      void funcs.loadFigures();
+      exposePageFunction('resultWithdraw', () => funcs.loadFigures());
+      detach('loadFigures', funcs.loadFigures());
     },
 
     /** A refused or lost answer changes nothing. */

@@ -1,6 +1,6 @@
 // The orders credited to the housekeeper, twenty a page: a block per order with its goods lines and the
 // rebate on each; a block opens the order detail, a goods picture the goods.
-import { raw, recordOrNull, records, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { raw, recordOrNull, records, shown, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, show } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
@@ -26,7 +26,7 @@ const SellerOrder = recordOrNull({
     GoodsCode: textOrNumber(''),
   }),
 });
-type Order = NonNullable<Shaped<typeof SellerOrder>>;
+type Order = NonNullable<ReturnType<typeof SellerOrder>>;
 type GoodsLine = Order['ListOrderGoodsDTO'][number];
 
 /** Order types whose goods lines carry the tag "服务". */

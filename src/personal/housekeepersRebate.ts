@@ -1,5 +1,5 @@
 // The housekeeper's rebate records, twenty a page; a list empty from the start shows its placeholder.
-import { recordOrNull, shown, type Shaped } from '../core/answer.ts';
+import { recordOrNull, shown } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import type { PullUpList } from '../core/pull-up-list.ts';
@@ -8,7 +8,7 @@ import { appendRecordRows, startRecordsPage } from './housekeeper-lists.ts';
 
 /** A record of `PageHousekeepersRebate`; the amount is shown as sent. */
 const RebateRecord = recordOrNull({ RebateMoney: shown, Time: shown, Remarks: shown });
-type Rebate = NonNullable<Shaped<typeof RebateRecord>>;
+type Rebate = NonNullable<ReturnType<typeof RebateRecord>>;
 
 export const housekeepersRebateModule = {
   vars: {

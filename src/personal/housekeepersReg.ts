@@ -1,6 +1,6 @@
 // Housekeeper registration: the applicant, the district, the compound picked on the host's map and
 // the detail address, sent to the care server for review.
-import { codeOnly } from '../core/answer.ts';
+import { codeOnly, numberAsSent } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { carePost } from '../core/care-rest.ts';
 import { byId } from '../core/dom.ts';
@@ -13,13 +13,6 @@ import './housekeeper-host.ts';
 const ID_FORM = /^[1-9]\d{5}(19\d{2}|20[01]\d)(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])\d{3}[\dX]$/;
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
 const ID_CHECK = '10X98765432';
-
-/** A coordinate as the map sent it: a finite number, or a text of one. */
-function coordinate(value: unknown): number | string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
-  return null;
-}
 
 function input(id: string): HTMLInputElement | null {
   return byId<HTMLInputElement>(id);
@@ -48,9 +41,9 @@ export const housekeepersRegModule = {
       vars.phone = hostText(host().getLoginnum());
       const phone = input('phone');
       if (phone) phone.value = vars.phone;
-      listen(byId('areaRow'), 'click', () => void funcs.chooseArea());
+      listen(byId('areaRow'), 'click', () => funcs.chooseArea());
       listen(byId('villageRow'), 'click', () => host().openMap());
-      listen(byId('regButton'), 'click', () => void funcs.register());
+      listen(byId('regButton'), 'click', () => funcs.register());
       exposePageFunction('addResult', (text) => funcs.takePlace(text));
     },
 
@@ -69,8 +62,8 @@ export const housekeepersRegModule = {
     takePlace(text: string) {
       const { vars } = housekeepersRegModule;
       const place = parseHostRecord(text);
-      const lat = coordinate(place?.lat);
-      const lon = coordinate(place?.lon);
+      const lat = numberAsSent(place?.lat);
+      const lon = numberAsSent(place?.lon);
       if (!place || lat === null || lon === null || typeof place.address !== 'string') return;
       vars.lat = lat;
       vars.lon = lon;

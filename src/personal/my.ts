@@ -1,9 +1,9 @@
 // The my page: the user's head, a grid of tiles that open the user's other screens, and the one-tap
 // alarm, which goes to the platform at once. A user of type 2 keeps only the alarm and the settings.
-import { answer, codeOnly, textOrNumber } from '../core/answer.ts';
+import { codeOnly, record, textOrNumber } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, qsa, setText, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { devicePost, shopPost } from '../core/signed-json.ts';
 import { alert, toast } from '../core/ui.ts';
 import './mine-host.ts';
@@ -24,7 +24,7 @@ const isTileOpener = (name: string | undefined): name is TileOpener =>
   (TILE_OPENERS as readonly string[]).includes(name ?? '');
 
 /** What the page reads of `Elderly/GetHelpPhone`: the phone as text or a number, else none. */
-const HelpPhoneAnswer = answer({ data: textOrNumber('') });
+const HelpPhoneAnswer = record({ data: textOrNumber('') });
 
 /** The user type that sees only the alarm and the settings. */
 const RESTRICTED_USER_TYPE = '2';
@@ -47,7 +47,7 @@ export const myModule = {
       const restricted = vars.userType === RESTRICTED_USER_TYPE;
       for (const tile of qsa('[data-restricted]')) show(tile, !restricted);
       funcs.bindControls();
-      void funcs.loadHelpPhone();
+      detach('loadHelpPhone', funcs.loadHelpPhone());
     },
 
     bindControls() {

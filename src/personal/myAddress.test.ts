@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { shopOk, shopRefuse } from '../../dev/servers/answers.ts';
-import { openScreen } from '../../dev/testing/screen.ts';
+import { blankTexts, openScreen } from '../../dev/testing/screen.ts';
 import { useStandIn } from '../../dev/testing/standin-msw.ts';
 import {
   alerts,
@@ -82,6 +82,7 @@ describe('address list', () => {
     ]);
     expect(marks()).toEqual([true, false]);
     expect(texts('.default-label')).toEqual(['设为默认', '设为默认']);
+    expect(blankTexts(screen.$('#addressList')!)).toEqual([]);
   });
 
   it('manage mode: edit and delete, a row tap answers nothing; "+新增地址" opens an empty form', async () => {

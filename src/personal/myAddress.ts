@@ -1,13 +1,13 @@
 // The delivery address book: manages the user's addresses, or lets a checkout choose one.
-import { answer, codeOnly, oneIsOn, raw, recordsAsSent, shown, type Shaped } from '../core/answer.ts';
+import { codeOnly, oneIsOn, raw, record, recordsAsSent, shown } from '../core/answer.ts';
 import { exposePageFunction, host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, qsa } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { shopPost } from '../core/signed-json.ts';
 import { alert, confirm, swipeoutRow, type RowAction } from '../core/ui.ts';
 
 /** What the list reads of `UserAddress/GetMyAddress`; each address is also handed on whole, as sent. */
-const AddressListAnswer = answer({
+const AddressListAnswer = record({
   data: recordsAsSent({
     receiveName: shown,
     receivePhone: shown,
@@ -18,7 +18,7 @@ const AddressListAnswer = answer({
     userAddressCode: raw,
   }),
 });
-type DeliveryAddress = Shaped<typeof AddressListAnswer>['data'][number];
+type DeliveryAddress = ReturnType<typeof AddressListAnswer>['data'][number];
 
 /** What each built row holds: its record as JSON text, and the code the server knows it by. */
 interface RowData {
@@ -52,10 +52,10 @@ export const myAddressModule = {
       vars.manage = host().getIsMy() === '我的';
       listen(byId('addRow'), 'click', () => funcs.addNew());
       // One listener for every row's mark, ahead of the row's own tap (capture), so the mark is no row tap.
-      byId('addressList')?.addEventListener('click', (event) => funcs.switchTap(event), true);
+      listen(byId('addressList'), 'click', (event: MouseEvent) => funcs.switchTap(event), true);
       // The host calls it once the form has saved: the list is fetched afresh.
       exposePageFunction('resultAddress', () => funcs.reload());
-      void funcs.loadList();
+      detach('loadList', funcs.loadList());
     },
 
     async loadList() {
@@ -76,7 +76,7 @@ export const myAddressModule = {
 
     reload() {
       byId('addressList')?.replaceChildren();
-      void myAddressModule.funcs.loadList();
+      detach('loadList', myAddressModule.funcs.loadList());
     },
 
     buildRow(record: DeliveryAddress): HTMLElement {
@@ -91,7 +91,8 @@ export const myAddressModule = {
       rowData.set(row, { json: JSON.stringify(record.sent), code: record.userAddressCode });
 
       const actions: RowAction[] = [{ text: '编辑', onClick: () => funcs.edit(row) }];
-      if (vars.manage) actions.push({ text: '删除', danger: true, onClick: () => void funcs.remove(row) });
+      if (vars.manage)
+        actions.push({ text: '删除', danger: true, onClick: () => detach('remove', funcs.remove(row)) });
       swipeoutRow(row, { actions, onTap: () => funcs.rowTap(row) });
       return row;
     },
@@ -102,7 +103,7 @@ export const myAddressModule = {
       if (!row) return;
       // The mark is not part of the row's tap.
       event.stopPropagation();
-      void myAddressModule.funcs.setDefault(row);
+      detach('setDefault', myAddressModule.funcs.setDefault(row));
     },
 
     rowTap(row: HTMLElement) {

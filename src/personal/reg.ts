@@ -17,8 +17,8 @@ export const regModule = {
   funcs: {
     bodyShow() {
       const { funcs } = regModule;
-      listen(byId('sendLink'), 'click', () => void funcs.sendCode());
-      listen(byId('regButton'), 'click', () => void funcs.Reg());
+      listen(byId('sendLink'), 'click', () => funcs.sendCode());
+      listen(byId('regButton'), 'click', () => funcs.Reg());
       listen(byId('agreement'), 'click', () => host().sendAgreement());
       listen(byId('loginLine'), 'click', () => host().sendLogin());
       listen(byId('loginButton'), 'click', () => host().sendLogin());

@@ -1,21 +1,21 @@
 // One level of the region tree; a tap goes a level deeper, an empty level ends the choice.
-import { answer, records, shown, type Shaped } from '../core/answer.ts';
+import { record, records, shown } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { shopPost } from '../core/signed-json.ts';
 import { alert } from '../core/ui.ts';
 
 /** What the list reads of `Area/List`: the regions of the level; what is no region is skipped. */
-const AreaListAnswer = answer({ data: records({ name: shown, areaCode: shown }) });
-type Region = Shaped<typeof AreaListAnswer>['data'][number];
+const AreaListAnswer = record({ data: records({ name: shown, areaCode: shown }) });
+type Region = ReturnType<typeof AreaListAnswer>['data'][number];
 
 export const regionListModule = {
   vars: { parentCode: '' },
   funcs: {
     bodyShow() {
       regionListModule.vars.parentCode = hostText(host().getParentCode());
-      void regionListModule.funcs.loadLevel();
+      detach('loadLevel', regionListModule.funcs.loadLevel());
     },
 
     async loadLevel() {

@@ -1,13 +1,13 @@
 // The invite page: the user's invite QR code from the shop server, and a picture that shares the link.
-import { answer, raw, record, textOnly } from '../core/answer.ts';
+import { raw, record, textOnly } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, show } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { shopImage, shopPost } from '../core/signed-json.ts';
 import './my-host.ts';
 
 /** What the page reads of `QRCode/AppGetImg`: the picture path (made an address below) and the link. */
-const InviteAnswer = answer({ data: record({ imgUrl: raw, jumpUrl: textOnly() }) });
+const InviteAnswer = record({ data: record({ imgUrl: raw, jumpUrl: textOnly() }) });
 
 export const sharePageModule = {
   vars: {
@@ -21,7 +21,7 @@ export const sharePageModule = {
       vars.userCode = hostText(host().getUserCode());
       // The link is shared as held, also before the answer has come.
       listen(byId('shareImg'), 'click', () => host().share(sharePageModule.vars.jumpUrl));
-      void funcs.loadCode();
+      detach('loadCode', funcs.loadCode());
     },
 
     /** A refusal or a lost answer shows nothing. */

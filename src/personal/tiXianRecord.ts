@@ -1,5 +1,5 @@
 // The housekeeper's withdrawal records, twenty a page; a list empty from the start shows its placeholder.
-import { raw, recordOrNull, shown, type Shaped } from '../core/answer.ts';
+import { raw, recordOrNull, shown } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { startPage, type PageModule } from '../core/page.ts';
 import type { PullUpList } from '../core/pull-up-list.ts';
@@ -8,7 +8,7 @@ import { appendRecordRows, startRecordsPage, withdrawalStatusText } from './hous
 
 /** A record of `PageHousekeepersWithdrawalRecord`; the amount is shown as sent. */
 const WithdrawalRecord = recordOrNull({ Amount: shown, Status: raw, Time: shown });
-type Withdrawal = NonNullable<Shaped<typeof WithdrawalRecord>>;
+type Withdrawal = NonNullable<ReturnType<typeof WithdrawalRecord>>;
 
 export const tiXianRecordModule = {
   vars: {

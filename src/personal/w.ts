@@ -1,12 +1,11 @@
 // The mine tab: the user's head, the rows that open the user's other screens, the volunteer and
 // housekeeper rows whose texts follow the user's standing, the contact phone, the version and log-out.
-import { answer, code, firstRecord, record, recordOrNull, type Shaped } from '../core/answer.ts';
+import { code, firstRecord, record, recordOrNull } from '../core/answer.ts';
 import { exposePageFunction, host, hostText } from '../core/bridge.ts';
 import { carePost } from '../core/care-rest.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, qsa, setText, show } from '../core/dom.ts';
-import { resultCode } from '../core/http.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { ContactPhoneMine } from '../core/settings.ts';
 import { confirm, toast } from '../core/ui.ts';
 import { showAvatar } from './avatar.ts';
@@ -35,10 +34,10 @@ const HOUSEKEEPER_ADMIN = '管家管理';
 const UNDER_REVIEW = '管家审核中';
 
 /** What the tab reads of `c_VteerCheck`: `CheckResult` only, also on a refusal (which carries none). */
-const VteerCheckAnswer = answer({ CheckResult: code });
+const VteerCheckAnswer = record({ CheckResult: code });
 
 /** What the tab reads of `LoadMineData`: the user's type and the housekeeper record, if any. */
-const MineDataAnswer = answer({
+const MineDataAnswer = record({
   Data: firstRecord({
     users: record({ UserType: code }),
     housekeepers: recordOrNull({ Status: code }),
@@ -46,7 +45,7 @@ const MineDataAnswer = answer({
 });
 
 /** The housekeeper row's label for the `LoadMineData` payload; no matching standing keeps the registration. */
-function housekeeperLabel(payload: Shaped<typeof MineDataAnswer>['Data']): string {
+function housekeeperLabel(payload: ReturnType<typeof MineDataAnswer>['Data']): string {
   const userType = payload?.users.UserType ?? null;
   const housekeeper = payload?.housekeepers ?? null;
   if (userType === 0 && housekeeper) return '已是管家';
@@ -79,8 +78,8 @@ export const wModule = {
       setText(byId('nickName'), hostText(android.getNickName()));
       setText(byId('versionName'), hostText(android.getVersionName()));
       // Both go out at once; each answer is handled when it comes.
-      void funcs.checkVolunteer();
-      void funcs.loadMineData();
+      detach('checkVolunteer', funcs.checkVolunteer());
+      detach('loadMineData', funcs.loadMineData());
       setText(byId('account'), `账号:${hostText(android.getLoginnum())}`);
       setText(byId('contactPhone'), ContactPhoneMine);
       funcs.bindControls();
@@ -129,11 +128,11 @@ export const wModule = {
     },
 
     /** After a volunteer registration: the host hands the new code. */
-    resultCode(code: string) {
+    resultCode(sent: string) {
       const { vars, funcs } = wModule;
       // A check still out was sent before the registration: its answer is stale.
       vars.vteerGeneration += 1;
-      funcs.setVolunteer(resultCode(code) ?? 0, VOLUNTEER_CENTRE);
+      funcs.setVolunteer(code(sent) ?? 0, VOLUNTEER_CENTRE);
     },
 
     async loadMineData() {

@@ -1,5 +1,4 @@
 // The profile screen: the user's data, and a new avatar picked from the album and uploaded by the host.
-import * as v from 'valibot';
 import { textOnly } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { makeCommandPair, type CommandPair } from '../core/command.ts';
@@ -56,7 +55,7 @@ export const w_head_set_subModule = {
     /** The host's upload answer: "上传失败", or the JSON text of {FileURL}. */
     resultPath(answer: string) {
       // An answer without a readable address is a failed upload too: the old avatar stays.
-      const fileUrl = v.parse(textOnly(), parseHostRecord(answer)?.FileURL);
+      const fileUrl = textOnly()(parseHostRecord(answer)?.FileURL);
       if (hostText(answer).trim() === '上传失败' || fileUrl.trim() === '') {
         void alert(UPLOAD_FAILED);
         return;

@@ -18,7 +18,7 @@ export const w_set_repsdModule = {
   vars: {},
   funcs: {
     bodyShow() {
-      listen(byId('submitButton'), 'click', () => void w_set_repsdModule.funcs.gomy_submit());
+      listen(byId('submitButton'), 'click', () => w_set_repsdModule.funcs.gomy_submit());
     },
 
     /** The first failing test's alert, or null. There is no length rule. */

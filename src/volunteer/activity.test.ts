@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import * as v from 'valibot';
 import { code, raw, records } from '../core/answer.ts';
 import { detailAnswer, pageOf } from './activity.ts';
 
@@ -14,7 +13,7 @@ describe('volunteer reading rules', () => {
       { records: [{ id: 3 }, { id: null }], empty: false },
     ],
   ])('a page: %s', (_, input, expected) => {
-    expect(v.parse(pageOf(records({ id: code })), input)).toEqual(expected);
+    expect(pageOf(records({ id: code }))(input)).toEqual(expected);
   });
 
   it.each<[string, unknown, unknown]>([
@@ -30,7 +29,7 @@ describe('volunteer reading rules', () => {
       { Title: undefined, IsJoin: null, IsGuanzhu: null },
     ],
   ])('a detail: %s', (_, Udata, expected) => {
-    expect(v.parse(detailAnswer({ Title: raw }), { ResultCode: 0, Udata })).toEqual({
+    expect(detailAnswer({ Title: raw })({ ResultCode: 0, Udata })).toEqual({
       Udata: expected,
     });
   });

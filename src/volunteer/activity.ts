@@ -1,21 +1,19 @@
 // The activity codes, the list page request the activity and organisation lists share, and the reading
 // rules of the volunteer answers: a page's list and a detail record.
-import * as v from 'valibot';
 import {
-  answer,
   code,
   raw,
-  read,
+  record,
   recordOrNull,
   records,
   shown,
   textOrNumber,
-  type Shape,
+  type Reader,
 } from '../core/answer.ts';
 import { CommandClient } from '../core/command.ts';
 import type { PageOutcome } from '../core/pull-up-list.ts';
 
-type Entries = Record<string, Shape>;
+type Entries = Record<string, Reader>;
 
 /** The three list statuses: enrolling, in progress, ended. */
 export const HUODONG_STATUSES = ['1', '2', '3'] as const;
@@ -38,13 +36,13 @@ export function huodongTypeLabel(value: unknown): string {
 export type ListPage<R> = { records: R[]; empty: boolean } | null;
 
 /** A page's list read by `list` (e.g. records, which leaves out what is no record), noting a list that came empty. */
-export function pageOf<R>(list: Shape<R[]>): Shape<ListPage<R>> {
-  return read((x) => (Array.isArray(x) ? { records: v.parse(list, x), empty: x.length === 0 } : null));
+export function pageOf<R>(list: Reader<R[]>): Reader<ListPage<R>> {
+  return (x) => (Array.isArray(x) ? { records: list(x), empty: x.length === 0 } : null);
 }
 
 /** The answer of a paged list: its page in `Datas`. */
-export const pageAnswer = <R>(list: Shape<R[]>): Shape<{ Datas: ListPage<R> }> =>
-  answer({ Datas: pageOf(list) });
+export const pageAnswer = <R>(list: Reader<R[]>): Reader<{ Datas: ListPage<R> }> =>
+  record({ Datas: pageOf(list) });
 
 /** The answer of a paged list of records read by `entries`. */
 export const pageOfRecords = <E extends Entries>(entries: E) => pageAnswer(records(entries));
@@ -70,7 +68,7 @@ export const PAGE_SIZE = 20;
 export async function loadActivityPage<R>(
   mode: string,
   fields: Record<string, unknown>,
-  shape: Shape<{ Datas: ListPage<R> }>,
+  shape: Reader<{ Datas: ListPage<R> }>,
 ): Promise<PageOutcome<R>> {
   const result = await CommandClient.post(mode, fields, { shape });
   if (result.kind === 'failed') return { kind: 'retry' };
@@ -81,4 +79,4 @@ export async function loadActivityPage<R>(
 
 /** A detail answer: the record in `Udata` read by `entries`, with its join and follow flags; null when none. */
 export const detailAnswer = <E extends Entries>(entries: E) =>
-  answer({ Udata: recordOrNull({ ...entries, IsJoin: code, IsGuanzhu: code }) });
+  record({ Udata: recordOrNull({ ...entries, IsJoin: code, IsGuanzhu: code }) });

@@ -1,15 +1,15 @@
 // The volunteer centre: the volunteer's profile and the entries to every other volunteer screen.
-import { answer, raw } from '../core/answer.ts';
+import { raw, record } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, qsa, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { alert } from '../core/ui.ts';
 import { VteerCheckAnswer } from './vteer-check.ts';
 
 /** What the activity entry's guard reads of `c_VteerOrgGetByMyself`: `HasOrg` as sent (1 or "1"). */
-const HasOrgAnswer = answer({ HasOrg: raw });
+const HasOrgAnswer = record({ HasOrg: raw });
 
 /** The entries' openers; "创建活动" goes through the organisation guard first. */
 const ENTRY_OPENERS = [
@@ -49,8 +49,8 @@ export const CentreModule = {
       }
       listen(byId('banner'), 'click', () => host().findHuoDong());
       // Both go out at once; each answer is handled when it comes.
-      void funcs.loadProfile();
-      void funcs.loadHasOrg();
+      detach('loadProfile', funcs.loadProfile());
+      detach('loadHasOrg', funcs.loadHasOrg());
     },
 
     async loadProfile() {

@@ -1,11 +1,10 @@
 // The activity form: creates an activity for one of the user's own organisations, or edits one the user
 // created. The cover and the logo are uploaded through the host before the record is saved.
-import * as v from 'valibot';
-import { answer, record, records, textOrNumber, type Shaped } from '../core/answer.ts';
+import { record, records, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, dateTimePicker, hideBusy, listPicker, showBusy, type ListItem } from '../core/ui.ts';
 import './activity-form-host.ts';
 import { huodongTypeLabel } from './activity.ts';
@@ -62,7 +61,7 @@ const EditedActivity = record({
 });
 
 /** What the organisation picker reads of `c_VteerOrgGetByMyself`; an organisation without an id is left out. */
-const MyOrgsAnswer = answer({ Udata: records({ Orgid: valueAsSent, Orgname: textOrNumber('') }) });
+const MyOrgsAnswer = record({ Udata: records({ Orgid: valueAsSent, Orgname: textOrNumber('') }) });
 
 interface OrgOption {
   Orgid: Value;
@@ -131,9 +130,9 @@ export const CreateHuoDongModule = {
       });
       bindChoiceRows(vars);
       const record = parseHostRecord(host().getDatas());
-      if (record) funcs.showRecord(v.parse(EditedActivity, record));
-      void funcs.loadOrgs();
-      void funcs.loadTypes();
+      if (record) funcs.showRecord(EditedActivity(record));
+      detach('loadOrgs', funcs.loadOrgs());
+      detach('loadTypes', funcs.loadTypes());
 
       listen(byId('orgRow'), 'click', () => funcs.pickOrg());
       listen(byId('startRow'), 'click', () => funcs.pickTime('HuodongStart', 'startLabel'));
@@ -148,7 +147,7 @@ export const CreateHuoDongModule = {
     },
 
     /** Edit mode: the record's values become the form's, and its rows show them. */
-    showRecord(record: Shaped<typeof EditedActivity>) {
+    showRecord(record: ReturnType<typeof EditedActivity>) {
       const { vars } = CreateHuoDongModule;
       vars.mode = EDIT;
       setText(byId('submit'), '修改');
@@ -261,7 +260,7 @@ export const CreateHuoDongModule = {
         return;
       }
       const { cover, logo } = vars;
-      if (cover.pending === cover.current && logo.pending === logo.current) void funcs.save();
+      if (cover.pending === cover.current && logo.pending === logo.current) detach('save', funcs.save());
       else vars.round?.start(pair);
     },
 
@@ -279,7 +278,7 @@ export const CreateHuoDongModule = {
       }
       if (step.ranking === 1) vars.cover.current = step.FileURL;
       else vars.logo.current = step.FileURL;
-      if (step.complete) void funcs.save();
+      if (step.complete) detach('save', funcs.save());
     },
 
     /** The record as the server takes it, in its order. */

@@ -1,12 +1,11 @@
 // The organisation form: creates an organisation, or edits one of the user's own. The logo is uploaded
 // through the host before the record is saved; the form signs every request and the upload with the one
 // pair it made at load.
-import * as v from 'valibot';
-import { record, textOrNumber, type Shaped } from '../core/answer.ts';
+import { record, textOrNumber } from '../core/answer.ts';
 import { exposePageFunction, host, hostText, parseHostRecord } from '../core/bridge.ts';
 import { makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, later, listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, hideBusy, showBusy } from '../core/ui.ts';
 import {
   bindChoiceRows,
@@ -101,9 +100,9 @@ export const CreateOrganizationModule = {
       const { vars, funcs } = CreateOrganizationModule;
       bindChoiceRows(vars);
       const record = parseHostRecord(host().getDatas());
-      if (record) funcs.showRecord(v.parse(EditedOrg, record));
+      if (record) funcs.showRecord(EditedOrg(record));
       vars.pair = makeCommandPair();
-      void funcs.loadTypes();
+      detach('loadTypes', funcs.loadTypes());
       listen(byId('logoRow'), 'click', () => host().openXiangCe());
       exposePageFunction('resultLocalPath', (path) => funcs.picked(path));
       exposePageFunction('resultMessage', (text) => funcs.uploadAnswer(text));
@@ -111,7 +110,7 @@ export const CreateOrganizationModule = {
     },
 
     /** Edit mode: the record's values become the form's, and its rows show them. */
-    showRecord(record: Shaped<typeof EditedOrg>) {
+    showRecord(record: ReturnType<typeof EditedOrg>) {
       const { vars } = CreateOrganizationModule;
       vars.mode = EDIT;
       setText(byId('submit'), '修改');
@@ -173,17 +172,17 @@ export const CreateOrganizationModule = {
       }
       const { logo } = vars;
       if (logo.pending === logo.current) {
-        void funcs.save();
+        detach('save', funcs.save());
         return;
       }
       vars.uploading = true;
       // The host may never answer; the overlay must not cover the form for good.
-      vars.uploadTimer = setTimeout(() => {
+      vars.uploadTimer = later('upload wait', UPLOAD_TIMEOUT_MS, () => {
         if (!vars.uploading) return;
         vars.uploading = false;
         funcs.release();
         void alert(UPLOAD_TIMEOUT_ALERT);
-      }, UPLOAD_TIMEOUT_MS);
+      });
       requestUpload(vars.pair);
     },
 
@@ -200,7 +199,7 @@ export const CreateOrganizationModule = {
         return;
       }
       vars.logo.current = result.FileURL;
-      void funcs.save();
+      detach('save', funcs.save());
     },
 
     /** The record as the server takes it, in its order. */

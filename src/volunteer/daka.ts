@@ -29,7 +29,7 @@ export const DakaModule = {
       setText(byId('today'), Format(today, 'yyyy年MM月dd日'));
       listen(byId('signIn'), 'click', () => funcs.scan(1));
       listen(byId('signOut'), 'click', () => funcs.scan(2));
-      exposePageFunction('scanResult', (code) => void funcs.scanResult(code));
+      exposePageFunction('scanResult', (code) => funcs.scanResult(code));
     },
 
     scan(signType: number) {

@@ -3,7 +3,7 @@
 import { CommandClient } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
 import { confirm, toast } from '../core/ui.ts';
-import { codeOnly, type Shape } from '../core/answer.ts';
+import { codeOnly, type Reader } from '../core/answer.ts';
 
 const FOLLOW_ICONS = {
   on: new URL('./img/follow-on.svg', import.meta.url).href,
@@ -14,7 +14,7 @@ const FOLLOW_ICONS = {
 export async function loadDetailRecord<R>(
   command: string,
   id: string,
-  shape: Shape<{ Udata: R | null }>,
+  shape: Reader<{ Udata: R | null }>,
 ): Promise<R | null> {
   const result = await CommandClient.post(command, { id }, { shape });
   // The load does not look at the result code: a record is shown whatever the code says.

@@ -1,5 +1,4 @@
 // Find activities: three tabs of activities by status, each its own paged list, all loading from the start.
-import type { Shaped } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { cloneTemplate, fill, qs, qsa } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
@@ -17,7 +16,7 @@ import {
 
 /** What a row reads of a `c_VteerHuodongGet` page. */
 const ActivitiesAnswer = pageOfRecords(ActivityCard);
-type Activity = NonNullable<Shaped<typeof ActivitiesAnswer>['Datas']>['records'][number];
+type Activity = NonNullable<ReturnType<typeof ActivitiesAnswer>['Datas']>['records'][number];
 
 /** The tag picture each tab's rows carry on their cover. */
 const STATUS_TAGS: Record<HuodongStatus, string> = {
@@ -47,8 +46,7 @@ export const FindHuodongModule = {
           scroller: pane,
           status: loadStatus,
           waitMs: 1000,
-          // The guarded wrapper hands back nothing after a throw: let a later pull ask again.
-          fetchPage: async (page) => (await funcs.fetchPage(status, page)) ?? { kind: 'retry' },
+          fetchPage: (page) => funcs.fetchPage(status, page),
           appendRecords: (records) => funcs.appendRows(rows, status, records),
         });
         vars.lists[status] = list;

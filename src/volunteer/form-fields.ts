@@ -1,6 +1,6 @@
 // What the activity form and the organisation form share: reading and filling their fields, the
 // service-type and region rows, and the save that closes the form once the server has the record.
-import { codeOnly, read, type Shape } from '../core/answer.ts';
+import { codeOnly, type Reader } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient, type CommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
@@ -13,9 +13,8 @@ import { serviceTypePopover, type ServiceTypePopover } from './service-types.ts'
 
 /** A value the form sends as it came: a text or a number; anything else is absent. */
 export type Value = string | number;
-export const valueAsSent: Shape<Value | null> = read((v) =>
-  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : null,
-);
+export const valueAsSent: Reader<Value | null> = (v) =>
+  typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : null;
 export const isSet = (v: Value | null): v is Value => v !== null && v !== '';
 /** A chosen value as the popover marks it; none marks no tile. */
 export const valueText = (v: Value | null): string | null => (v === null ? null : String(v));

@@ -1,9 +1,9 @@
 // Activity detail: one activity with sign-up, follow and its message board. The footer button's role is
 // fixed at load by the status the opener handed over; only an enrolling activity can be signed up for.
-import { raw, shown, type Shaped } from '../core/answer.ts';
+import { raw, shown } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { toast } from '../core/ui.ts';
 import { setPicture, shownPicture } from '../core/picture.ts';
 import './activity-host.ts';
@@ -51,7 +51,7 @@ const HuodongDetailAnswer = detailAnswer({
   Huodongid: raw,
   Orgid: raw,
 });
-type HuodongDetail = NonNullable<Shaped<typeof HuodongDetailAnswer>['Udata']>;
+type HuodongDetail = NonNullable<ReturnType<typeof HuodongDetailAnswer>['Udata']>;
 
 type InfoVars = {
   /** `getId`: the activity the screen was opened with, as the host handed it. */
@@ -97,7 +97,7 @@ export const HuodongInfoModule = {
         const cover = shownPicture(byId<HTMLImageElement>('HuodongImg1'));
         if (cover !== '') picturePreview(cover);
       });
-      void funcs.loadDetail();
+      detach('loadDetail', funcs.loadDetail());
       // The board starts right after the detail request, without waiting for its answer.
       const board = byId('board');
       if (board)

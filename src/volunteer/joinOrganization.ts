@@ -1,10 +1,10 @@
 // Browse organisations: every organisation, filtered by region and service type and sorted by service
 // time or members, in one paged list that starts again from page 1 whenever a filter is set.
-import { shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { shown, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { makeCommandPair } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs, qsa, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { PullUpList, type PageOutcome } from '../core/pull-up-list.ts';
 import { setPicture } from '../core/picture.ts';
 import { loadActivityPage, PAGE_SIZE, pageOfRecords } from './activity.ts';
@@ -21,7 +21,7 @@ const OrgPageAnswer = pageOfRecords({
   Usercount: shown,
   Orgid: textOrNumber(''),
 });
-type OrgRow = NonNullable<Shaped<typeof OrgPageAnswer>['Datas']>['records'][number];
+type OrgRow = NonNullable<ReturnType<typeof OrgPageAnswer>['Datas']>['records'][number];
 
 type SortField = 'ServiceHour' | 'Usercount';
 
@@ -66,7 +66,7 @@ export const JoinOrganizationModule = {
           funcs.reload();
         },
       });
-      void funcs.loadTypes();
+      detach('loadTypes', funcs.loadTypes());
       listen(byId('typeFilter'), 'click', () => vars.popover?.toggle());
       listen(byId('regionFilter'), 'click', () => funcs.pickRegion());
       listen(byId('sortFilter'), 'click', (event) => {
@@ -91,8 +91,7 @@ export const JoinOrganizationModule = {
         scroller,
         status,
         waitMs: 1000,
-        // The guarded wrapper hands back nothing after a throw: let a later pull ask again.
-        fetchPage: async (page) => (await funcs.pullupRefresh(page)) ?? { kind: 'retry' },
+        fetchPage: (page) => funcs.pullupRefresh(page),
         appendRecords: (records) => funcs.appendRows(records),
       });
       vars.list.start();

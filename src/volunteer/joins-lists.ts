@@ -1,6 +1,6 @@
 // What my joins and my follows share: two tabs, organisations and activities, each a paged list of its own
 // that loads from the start, and the status an activity's detail is opened with, worked out at the tap.
-import { raw, shown, textOrNumber, type Shape, type Shaped } from '../core/answer.ts';
+import { raw, shown, textOrNumber, type Reader } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { cloneTemplate, fill, qs, qsa } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
@@ -26,8 +26,8 @@ const HuodongPageAnswer = pageOfRecords({
   HuodongStart: raw,
   HuodongEnd: raw,
 });
-type RowOf<S extends Shape<{ Datas: ListPage<unknown> }>> = NonNullable<
-  Shaped<S>['Datas']
+type RowOf<S extends Reader<{ Datas: ListPage<unknown> }>> = NonNullable<
+  ReturnType<S>['Datas']
 >['records'][number];
 export type JoinsOrg = RowOf<typeof OrgPageAnswer>;
 export type JoinsHuodong = RowOf<typeof HuodongPageAnswer>;
@@ -76,7 +76,7 @@ export function setUpJoins(screen: JoinsScreen, vars: JoinsVars, showTab: (tab: 
 function joinsList<R>(
   mode: string,
   tab: JoinsTab,
-  shape: Shape<{ Datas: ListPage<R> }>,
+  shape: Reader<{ Datas: ListPage<R> }>,
   buildRow: (record: R) => HTMLElement,
 ): PullUpList<R> | null {
   const pane = qs(`.tab-pane[data-pane="${tab}"]`);
@@ -106,7 +106,7 @@ export function showJoinsTab(tab: string): void {
 function fetchJoinsPage<R>(
   mode: string,
   page: number,
-  shape: Shape<{ Datas: ListPage<R> }>,
+  shape: Reader<{ Datas: ListPage<R> }>,
 ): Promise<PageOutcome<R>> {
   return loadActivityPage(
     mode,

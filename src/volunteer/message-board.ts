@@ -2,11 +2,10 @@
 // replying to a message or to a reply, and deleting one's own. The board builds its own list and editors
 // inside the element it is given, so either detail screen mounts it with a container, its footer item
 // "留言" and its member values; names and texts of other users go in as text only.
-import * as v from 'valibot';
-import { answer, codeOnly, raw, recordOrNull, records, textOrNumber, type Shaped } from '../core/answer.ts';
+import { codeOnly, raw, record, recordOrNull, records, textOrNumber } from '../core/answer.ts';
 import { CommandClient } from '../core/command.ts';
 import { element, setText } from '../core/dom.ts';
-import { listen } from '../core/page.ts';
+import { detach, listen } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { actionSheet, closeSheet, confirm, openSheet, toast } from '../core/ui.ts';
 import { pageOf } from './activity.ts';
@@ -38,14 +37,14 @@ const MessageFields = {
 };
 
 /** What the board reads of a `c_VteerMessageGet` page: the caller's own id beside the messages. */
-const BoardPageAnswer = answer({ Userid: textOrNumber(null), Datas: pageOf(records(MessageFields)) });
+const BoardPageAnswer = record({ Userid: textOrNumber(null), Datas: pageOf(records(MessageFields)) });
 /** What the board reads of the message `c_VteerMessageAdd` stored; without it the next listing shows it. */
-const PostedAnswer = answer({ Message: recordOrNull(MessageFields) });
+const PostedAnswer = record({ Message: recordOrNull(MessageFields) });
 /** What the board reads of the reply `c_VteerMessageReply` stored. */
-const RepliedAnswer = answer({ Message: recordOrNull(ReplyFields) });
+const RepliedAnswer = record({ Message: recordOrNull(ReplyFields) });
 
-type BoardMessage = NonNullable<Shaped<typeof PostedAnswer>['Message']>;
-type BoardReply = NonNullable<Shaped<typeof RepliedAnswer>['Message']>;
+type BoardMessage = NonNullable<ReturnType<typeof PostedAnswer>['Message']>;
+type BoardReply = NonNullable<ReturnType<typeof RepliedAnswer>['Message']>;
 
 /** What differs between the activity board and the organisation board. */
 export interface BoardMember {
@@ -143,8 +142,8 @@ export interface MessageBoard {
 
 /** Ids compare as values, so the number 1001 and the text "1001" are the same user. */
 export function sameId(a: unknown, b: unknown): boolean {
-  const x = v.parse(boardText, a).trim();
-  const y = v.parse(boardText, b).trim();
+  const x = boardText(a).trim();
+  const y = boardText(b).trim();
   if (x === '' || y === '') return false;
   const nx = Number(x);
   const ny = Number(y);
@@ -274,7 +273,7 @@ export function mountMessageBoard(
     showPage(result.answer);
   }
 
-  function showPage(answer: Shaped<typeof BoardPageAnswer>): void {
+  function showPage(answer: ReturnType<typeof BoardPageAnswer>): void {
     if (answer.Userid !== null) vars.userid = answer.Userid;
     const datas = answer.Datas;
     // An answer without a list is taken as not come: the link stays and asks the same page again.
@@ -293,7 +292,7 @@ export function mountMessageBoard(
   listen(more, 'click', () => {
     // One page at a time: a second request for the same page would show its messages twice.
     if (vars.ended || vars.loading) return;
-    void loadPage();
+    return loadPage();
   });
 
   // ---- editors ----------------------------------------------------------------------------------------
@@ -436,7 +435,7 @@ export function mountMessageBoard(
         text: '删除',
         onClick: (sheet) => {
           sheet.close();
-          void deleteReply(line);
+          detach('deleteReply', deleteReply(line));
         },
       },
       { text: '取消', onClick: (sheet) => sheet.close() },
@@ -463,7 +462,7 @@ export function mountMessageBoard(
     return undefined;
   });
 
-  void loadPage();
+  detach('loadPage', loadPage());
   return {
     vars,
     member,

@@ -1,6 +1,6 @@
 // My activities: the activities the user created, with their sign-in and sign-out codes and the way to
 // view or edit each.
-import { raw, recordsAsSent, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { raw, recordsAsSent, shown, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { byId, cloneTemplate, fill, qs, setText } from '../core/dom.ts';
 import { listen, startPage, type PageModule } from '../core/page.ts';
@@ -20,7 +20,7 @@ const MyActivitiesAnswer = pageAnswer(
     EndCodeImg: raw,
   }),
 );
-type MyActivity = NonNullable<Shaped<typeof MyActivitiesAnswer>['Datas']>['records'][number];
+type MyActivity = NonNullable<ReturnType<typeof MyActivitiesAnswer>['Datas']>['records'][number];
 
 type MyVars = {
   list: PullUpList<MyActivity> | null;
@@ -41,8 +41,7 @@ export const MyHuoDongModule = {
         scroller,
         status,
         waitMs: 1000,
-        // The guarded wrapper hands back nothing after a throw: let a later pull ask again.
-        fetchPage: async (page) => (await funcs.pullupRefresh(page)) ?? { kind: 'retry' },
+        fetchPage: (page) => funcs.pullupRefresh(page),
         appendRecords: (records) => funcs.appendRows(records),
       });
       vars.list.start();

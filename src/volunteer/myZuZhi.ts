@@ -1,16 +1,16 @@
 // My organisations: the organisations the user created, all at once, each opening its detail or the form.
-import { answer, raw, recordsAsSent, shown, textOrNumber, type Shaped } from '../core/answer.ts';
+import { raw, record, recordsAsSent, shown, textOrNumber } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient } from '../core/command.ts';
 import { byId, cloneTemplate, fill, qs } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 
 import './org-host.ts';
 import { DEFAULT_ORG_PICTURE } from './org.ts';
 
 /** What the list reads of `c_VteerOrgGetByMyself`; a missing list counts as empty. */
-const MyOrgsAnswer = answer({
+const MyOrgsAnswer = record({
   Udata: recordsAsSent({
     Logo: raw,
     Orgname: shown,
@@ -20,13 +20,13 @@ const MyOrgsAnswer = answer({
     Orgid: textOrNumber(''),
   }),
 });
-type MyOrg = Shaped<typeof MyOrgsAnswer>['Udata'][number];
+type MyOrg = ReturnType<typeof MyOrgsAnswer>['Udata'][number];
 
 export const MyZuZhiModule = {
   vars: {},
   funcs: {
     bodyShow() {
-      void MyZuZhiModule.funcs.load();
+      detach('load', MyZuZhiModule.funcs.load());
     },
 
     /** Only an accepted answer is shown; a missing list counts as empty. */

@@ -1,9 +1,9 @@
 // Organisation detail: one organisation with join, quit and follow, and its message board. On one of the
 // user's own organisations the footer only says so.
-import { raw, shown, type Shaped } from '../core/answer.ts';
+import { raw, shown } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { toast } from '../core/ui.ts';
 import { setPicture } from '../core/picture.ts';
 import { detailAnswer } from './activity.ts';
@@ -31,7 +31,7 @@ const OrgDetailAnswer = detailAnswer({
   Summary: shown,
   Logo: raw,
 });
-type OrgDetail = NonNullable<Shaped<typeof OrgDetailAnswer>['Udata']>;
+type OrgDetail = NonNullable<ReturnType<typeof OrgDetailAnswer>['Udata']>;
 
 type InfoVars = {
   /** `getId`: the organisation the screen was opened with, as the host handed it. */
@@ -60,7 +60,7 @@ export const OrganizationInfoModule = {
         listen(joinButton(), 'click', () => funcs.joinOrQuit());
         listen(byId('follow'), 'click', () => funcs.follow());
       }
-      void funcs.loadDetail();
+      detach('loadDetail', funcs.loadDetail());
       // The board starts right after the detail request, without waiting for its answer.
       const board = byId('board');
       if (board) mountMessageBoard(board, byId('boardPost'), organisationBoard(vars.id));

@@ -1,5 +1,6 @@
 // One picture full screen over the page (the activity detail's cover); a tap anywhere closes it.
 // Own code rather than the kit's photo browser, which brings its whole slider along for a single picture.
+import { listen } from '../core/page.ts';
 
 export function picturePreview(url: string): void {
   document.querySelector('.picture-preview')?.remove();
@@ -10,6 +11,6 @@ export function picturePreview(url: string): void {
   img.src = url;
   img.alt = '';
   overlay.appendChild(img);
-  overlay.addEventListener('click', () => overlay.remove());
+  listen(overlay, 'click', () => overlay.remove());
   document.body.appendChild(overlay);
 }

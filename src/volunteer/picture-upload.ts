@@ -2,11 +2,11 @@
 // The screen hands the host the command endpoint and a signing pair; the host uploads the pictures the
 // user picked on that screen and answers the page function `resultMessage` once per picture, with an
 // `UploadResult` or the text "上传失败".
-import * as v from 'valibot';
-import { read, record, textOnly, type Shaped } from '../core/answer.ts';
+import { code, record, textOnly } from '../core/answer.ts';
 import { host, parseHostRecord } from '../core/bridge.ts';
 import type { CommandPair } from '../core/command.ts';
 import { byId } from '../core/dom.ts';
+import { later } from '../core/page.ts';
 import { setPicture } from '../core/picture.ts';
 import { Url } from '../core/settings.ts';
 import './activity-form-host.ts';
@@ -29,13 +29,8 @@ export const UPLOAD_FAILED = '上传失败';
 
 /** A whole number of at least 1, sent as a number or a text; anything else is absent. */
 function positiveInt(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isInteger(n) && n >= 1 ? n : null;
+  const n = code(value);
+  return n !== null && Number.isInteger(n) && n >= 1 ? n : null;
 }
 
 /** One uploaded picture, as the host reports it. */
@@ -43,11 +38,11 @@ const UploadAnswer = record({
   /** Address of the stored picture; "" when this picture failed (or the address is no text). */
   FileURL: textOnly(),
   /** Which picture (the activity form: 1 the cover, 2 the logo); null when the answer has none. */
-  ranking: read(positiveInt),
+  ranking: positiveInt,
   /** How many pictures this upload answers for; null when the answer has none. */
-  count: read(positiveInt),
+  count: positiveInt,
 });
-export type UploadResult = Shaped<typeof UploadAnswer>;
+export type UploadResult = ReturnType<typeof UploadAnswer>;
 
 /**
  * Reads one answer: null for "上传失败" and for text that is no record. A missing or unreadable `FileURL`
@@ -56,7 +51,7 @@ export type UploadResult = Shaped<typeof UploadAnswer>;
 export function readUploadResult(text: string): UploadResult | null {
   if (text === UPLOAD_FAILED) return null;
   const sent = parseHostRecord(text);
-  return sent ? v.parse(UploadAnswer, sent) : null;
+  return sent ? UploadAnswer(sent) : null;
 }
 
 /** Asks the host to upload the picked pictures, signed with `pair`. */
@@ -144,10 +139,10 @@ export class UploadRound {
   /** Each answer gives the next one the whole time again. */
   private arm(): void {
     clearTimeout(this.timer);
-    this.timer = setTimeout(() => {
+    this.timer = later('upload wait', this.options.timeoutMs, () => {
       if (!this.waiting) return;
       this.end();
       this.options.onTimeout();
-    }, this.options.timeoutMs);
+    });
   }
 }

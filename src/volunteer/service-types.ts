@@ -1,5 +1,5 @@
 // The volunteer service types and the bottom popover of tiles that the volunteer forms choose one from.
-import { answer, records, textOrNumber } from '../core/answer.ts';
+import { record, records, textOrNumber } from '../core/answer.ts';
 import { CommandClient, type CommandPair } from '../core/command.ts';
 import { cloneTemplate, setText } from '../core/dom.ts';
 import { listen } from '../core/page.ts';
@@ -12,7 +12,7 @@ export interface VteerServiceType {
 }
 
 /** What the forms read of `c_VteerServiceTypeGet`: the types in `Datas`, in the server's order. */
-const ServiceTypesAnswer = answer({
+const ServiceTypesAnswer = record({
   Datas: records({ TypeName: textOrNumber(''), TypeValue: textOrNumber(null) }),
 });
 

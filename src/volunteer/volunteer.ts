@@ -3,7 +3,7 @@ import { codeOnly } from '../core/answer.ts';
 import { host } from '../core/bridge.ts';
 import { CommandClient, makeCommandPair, type CommandPair } from '../core/command.ts';
 import { byId, setText } from '../core/dom.ts';
-import { listen, startPage, type PageModule } from '../core/page.ts';
+import { detach, listen, startPage, type PageModule } from '../core/page.ts';
 import { alert, buttonLoading, toast } from '../core/ui.ts';
 
 import { bindRegionRow } from './region-picker.ts';
@@ -52,7 +52,7 @@ export const VolunteerModule = {
         },
       });
       listen(byId('serviceTypeRow'), 'click', () => vars.popover?.toggle());
-      void funcs.loadTypes();
+      detach('loadTypes', funcs.loadTypes());
       // One picker serves both rows; each row keeps its own label and value.
       bindRegionRow(byId('juzhudiRow'), (choice) => {
         vars.Juzhudi = choice.value;

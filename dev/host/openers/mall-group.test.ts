@@ -1,31 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openers, type HostActions, type HostFrame } from '../openers.ts';
-
-/** A host stack without frames on screen: records what the openers ask of it. */
-function fakeHost(rootPage: string) {
-  const events: string[] = [];
-  let next = 1;
-  const host: HostActions = {
-    open(page, args, from) {
-      events.push(`open ${page} ${JSON.stringify(args)}`);
-      return { id: next++, page, args, opener: from };
-    },
-    close(frame) {
-      events.push(`close ${frame.page}`);
-    },
-    callPage(frame, fn, arg) {
-      events.push(`${frame?.page ?? 'none'}.${fn}(${arg ?? ''})`);
-    },
-  };
-  const root: HostFrame = { id: next++, page: rootPage, args: {}, opener: null };
-  const call = (from: HostFrame, name: string, ...args: string[]): HostFrame | undefined => {
-    let opened: HostFrame | undefined;
-    const open = host.open.bind(host);
-    openers[name]!({ ...host, open: (...a) => (opened = open(...a)) }, from, args);
-    return opened;
-  };
-  return { events, root, call };
-}
+import { fakeHost } from '../../testing/fake-host.ts';
 
 const shopAddress = {
   userAddressCode: 'A-2',
@@ -51,7 +25,7 @@ describe('dev host: group-buy screens', () => {
 
   it('the address list chosen from the confirmation hands the care shape; from a shop checkout the record as it is', () => {
     const { root, call, events } = fakeHost('mall/orderConfirmGroup');
-    const list = call(root, 'sendMyAddress')!;
+    const list = call(root, 'sendMyAddress');
     expect(list.page).toBe('personal/myAddress');
     call(list, 'resultData', JSON.stringify(shopAddress));
     const care = {
@@ -68,7 +42,7 @@ describe('dev host: group-buy screens', () => {
     ]);
 
     const shop = fakeHost('mall/orderConfirm');
-    const shopList = shop.call(shop.root, 'sendMyAddress')!;
+    const shopList = shop.call(shop.root, 'sendMyAddress');
     shop.call(shopList, 'resultData', JSON.stringify(shopAddress));
     expect(shop.events.at(-1)).toBe(`mall/orderConfirm.resultAddress(${JSON.stringify(shopAddress)})`);
   });

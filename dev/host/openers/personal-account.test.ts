@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HostActions, HostFrame } from '../opener-types.ts';
 import { openers } from './personal-account.ts';
-
-function fakeHost() {
-  const events: string[] = [];
-  const host: HostActions = {
-    open: () => {
-      throw new Error('the account screens open nothing');
-    },
-    close: (frame) => void events.push(`close ${frame.page}`),
-    callPage: (frame, fn) => void events.push(`${frame?.page ?? 'none'}.${fn}()`),
-  };
-  const frame = (page: string): HostFrame => ({ id: 1, page, args: {}, opener: null });
-  return { host, events, frame };
-}
+import { fakeHost } from '../../testing/fake-host.ts';
 
 describe('dev host: account screens', () => {
   it('back after a reset and tuiChu after a change close the screen; other screens keep their own opener', () => {

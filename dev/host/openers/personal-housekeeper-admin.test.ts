@@ -1,27 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { openers, type HostActions, type HostFrame } from '../openers.ts';
+import { type HostFrame } from '../openers.ts';
 import { standInBankCard } from './personal-housekeeper-admin.ts';
-
-/** A host stack without frames on screen: records what the openers ask of it. */
-function fakeHost(rootPage: string) {
-  const events: string[] = [];
-  let next = 1;
-  const host: HostActions = {
-    open(page, args, from) {
-      events.push(`open ${page} ${JSON.stringify(args)}`);
-      return { id: next++, page, args, opener: from };
-    },
-    close(frame) {
-      events.push(`close ${frame.page}`);
-    },
-    callPage(frame, fn, arg) {
-      events.push(`${frame?.page ?? 'none'}.${fn}(${arg ?? ''})`);
-    },
-  };
-  const root: HostFrame = { id: next++, page: rootPage, args: {}, opener: null };
-  const call = (from: HostFrame, name: string, ...args: string[]) => openers[name]!(host, from, args);
-  return { events, root, call };
-}
+import { fakeHost } from '../../testing/fake-host.ts';
 
 describe('dev host: housekeeper administration', () => {
   it('the mine tab opens the administration; the card entry and the withdrawal answer it at once', () => {

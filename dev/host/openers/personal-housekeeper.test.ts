@@ -1,35 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { standInPlace, standInPositions } from '../../servers/housekeeper/store.ts';
-import { openers, type HostActions, type HostFrame } from '../openers.ts';
-
-/** A host stack without frames on screen: records what the openers ask of it. */
-function fakeHost(rootPage: string) {
-  const stack: HostFrame[] = [];
-  const events: string[] = [];
-  let next = 1;
-  const host: HostActions = {
-    open(page, args, from, chain) {
-      const frame: HostFrame = { id: next++, page, args, opener: from, ...(chain ? { chain } : {}) };
-      stack.push(frame);
-      events.push(`open ${page}`);
-      return frame;
-    },
-    close(frame) {
-      stack.splice(stack.indexOf(frame), 1);
-      events.push(`close ${frame.page}`);
-    },
-    callPage(frame, fn, arg) {
-      events.push(`${frame?.page ?? 'none'}.${fn}(${arg ?? ''})`);
-    },
-  };
-  const root: HostFrame = { id: next++, page: rootPage, args: {}, opener: null };
-  stack.push(root);
-  const call = (from: HostFrame, name: string, ...args: string[]) => {
-    openers[name]!(host, from, args);
-    return stack[stack.length - 1]!;
-  };
-  return { stack, events, root, call };
-}
+import { fakeHost } from '../../testing/fake-host.ts';
 
 describe('dev host: housekeeper screens', () => {
   it('registration: the map answers the fixed place; success closes it and tells the mine tab', () => {
@@ -39,7 +10,7 @@ describe('dev host: housekeeper screens', () => {
     call(form, 'openMap');
     call(form, 'regSuccess');
     expect(events).toEqual([
-      'open personal/housekeepersReg',
+      'open personal/housekeepersReg {}',
       `personal/housekeepersReg.addResult(${JSON.stringify(standInPlace)})`,
       'close personal/housekeepersReg',
       'personal/w.resultGuanJia()',
@@ -56,7 +27,7 @@ describe('dev host: housekeeper screens', () => {
     call(picker, 'sendResult', '{"Code":"HK-1"}');
     const at = (i: number) => `personal/guanJiaList.resultLatLng(${JSON.stringify(standInPositions[i])})`;
     expect(events).toEqual([
-      'open personal/guanJiaList',
+      'open personal/guanJiaList {}',
       at(0),
       at(1),
       at(2),

@@ -1,27 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Url } from '../../../src/core/settings.ts';
-import { openers, type HostActions, type HostFrame } from '../openers.ts';
-
-/** A host stack without frames on screen: records what the openers ask of it. */
-function fakeHost(rootPage: string) {
-  const events: string[] = [];
-  let next = 1;
-  const host: HostActions = {
-    open(page, args, from) {
-      events.push(`open ${page} ${JSON.stringify(args)}`);
-      return { id: next++, page, args, opener: from };
-    },
-    close(frame) {
-      events.push(`close ${frame.page}`);
-    },
-    callPage(frame, fn, arg) {
-      events.push(`${frame?.page ?? 'none'}.${fn}(${arg ?? ''})`);
-    },
-  };
-  const root: HostFrame = { id: next++, page: rootPage, args: {}, opener: null };
-  const call = (from: HostFrame, name: string, ...args: string[]) => openers[name]!(host, from, args);
-  return { host, events, root, call };
-}
+import { fakeHost } from '../../testing/fake-host.ts';
 
 describe('dev host: mine tab and profile', () => {
   it('the head opens the profile; an album pick "uploads" and tells both screens the address', () => {

@@ -1,26 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Url } from '../../../src/core/settings.ts';
-import type { HostActions, HostFrame } from '../openers.ts';
 import { openers } from './volunteer-activity-form.ts';
-
-function fakeHost() {
-  const events: string[] = [];
-  const answers: string[] = [];
-  let next = 1;
-  const host: HostActions = {
-    open(page, args, from) {
-      events.push(`open ${page} ${JSON.stringify(args)}`);
-      return { id: next++, page, args, opener: from };
-    },
-    close: (frame) => void events.push(`close ${frame.page}`),
-    callPage: (frame, fn, arg) => {
-      events.push(`${frame?.page ?? 'none'}.${fn}`);
-      if (fn === 'resultMessage') answers.push(arg ?? '');
-    },
-  };
-  const frame = (page: string): HostFrame => ({ id: next++, page, args: {}, opener: null });
-  return { host, events, answers, frame };
-}
+import { fakeHost } from '../../testing/fake-host.ts';
 
 const EDATA = 'a'.repeat(64);
 
@@ -36,7 +17,7 @@ describe('dev host: volunteer activity form', () => {
   });
 
   it('answers the picks, then one UploadResult per picked picture, counted, for a well-signed upload', () => {
-    const { host, events, answers, frame } = fakeHost();
+    const { host, calls, frame } = fakeHost();
     const form = frame('volunteer/createHuoDong');
     openers.uploadImg!(host, form, [Url.apiUrlZ, '1700000000000', EDATA]);
     openers.openLogoImg!(host, form, []);
@@ -46,7 +27,8 @@ describe('dev host: volunteer activity form', () => {
     // Unsigned or sent elsewhere: the host reports a failed upload.
     openers.uploadImg!(host, form, [Url.apiUrlZ, '', EDATA]);
     openers.uploadImg!(host, form, ['http://elsewhere/', '1700000000000', EDATA]);
-    expect(events.filter((e) => !e.endsWith('resultMessage'))).toEqual([
+    const answers = calls.filter((c) => c.fn === 'resultMessage').map((c) => c.arg ?? '');
+    expect(calls.filter((c) => c.fn !== 'resultMessage').map((c) => `${c.page}.${c.fn}`)).toEqual([
       'volunteer/createHuoDong.resultLogoPath',
       'volunteer/createHuoDong.resultFengMianPath',
     ]);

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { signCodes } from '../../servers/activity/store.ts';
-import { openers, type HostActions, type HostFrame } from '../openers.ts';
-
-function fakeHost() {
-  const events: string[] = [];
-  let next = 1;
-  const host: HostActions = {
-    open(page, args, from) {
-      events.push(`open ${page} ${JSON.stringify(args)}`);
-      return { id: next++, page, args, opener: from };
-    },
-    close: (frame) => void events.push(`close ${frame.page}`),
-    callPage: (frame, fn, arg) => void events.push(`${frame?.page ?? 'none'}.${fn}(${arg ?? ''})`),
-  };
-  const frame = (page: string): HostFrame => ({ id: next++, page, args: {}, opener: null });
-  return { host, events, frame };
-}
+import { openers } from '../openers.ts';
+import { fakeHost } from '../../testing/fake-host.ts';
 
 describe('dev host: volunteer activity screens', () => {
   it('the detail gets the id and the status, or "" when the id comes alone', () => {

@@ -1,21 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Url } from '../../../src/core/settings.ts';
-import { openers, type HostActions, type HostFrame } from '../openers.ts';
-
-function fakeHost() {
-  const events: string[] = [];
-  let next = 1;
-  const host: HostActions = {
-    open(page, args, from) {
-      events.push(`open ${page} ${JSON.stringify(args)}`);
-      return { id: next++, page, args, opener: from };
-    },
-    close: (frame) => void events.push(`close ${frame.page}`),
-    callPage: (frame, fn, arg) => void events.push(`${frame?.page ?? 'none'}.${fn}(${arg ?? ''})`),
-  };
-  const frame = (page: string): HostFrame => ({ id: next++, page, args: {}, opener: null });
-  return { host, events, frame };
-}
+import { openers } from '../openers.ts';
+import { fakeHost } from '../../testing/fake-host.ts';
 
 describe('dev host: volunteer organisation screens', () => {
   it('the detail is "self" only when my organisations opens it', () => {

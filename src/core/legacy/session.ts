@@ -1,7 +1,7 @@
 // The older shell's account calls: login and its stored record, the WeChat second login, logout,
 // coin balance, push count and the avatar upload with its network-activity indicator.
+import { code } from '../answer.ts';
 import type { Answer } from '../http.ts';
-import { resultCode } from '../http.ts';
 import { settingsData } from '../settings.ts';
 import {
   clientType,
@@ -227,7 +227,7 @@ export async function getjinbiCount(recall?: (yuan: number) => void): Promise<vo
     Memberid: localStore.get('vkindexlogin_js_Userid'),
   });
   if (result.kind !== 'accepted') return;
-  const fen = resultCode(result.answer['Balance']);
+  const fen = code(result.answer['Balance']);
   if (fen === null) return;
   callBack(recall, fen / 100);
 }
@@ -327,9 +327,9 @@ function setIcon(
           }
           if (answer === null || typeof answer !== 'object') return finish(UPLOAD_FAILED_TEXT);
           const a = answer as Answer;
-          const code = resultCode(a['ResultCode']);
-          if (code === null) return finish(UPLOAD_FAILED_TEXT);
-          if (code === 0) {
+          const resultCode = code(a['ResultCode']);
+          if (resultCode === null) return finish(UPLOAD_FAILED_TEXT);
+          if (resultCode === 0) {
             localStore.set('vkindexlogin_js_Icon', text(a['Icon']));
             return finish('保存成功!');
           }

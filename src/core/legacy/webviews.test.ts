@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getUrlXml } from '../command.ts';
+import { getUrlXml } from './credential-query.ts';
 import { getEdata } from '../digest.ts';
 import { fakeRuntime, FakeWebview, type FakeRuntime } from './fake-runtime.ts';
 import { MyMap } from './my-map.ts';

@@ -1,6 +1,6 @@
 // The older shell's web views: new windows with a click event, tab sub-pages with pull-to-refresh,
 // chat links turned into the local shell page, bulk closing and the login-service app check.
-import { child_url_Add } from '../command.ts';
+import { child_url_Add } from './credential-query.ts';
 import {
   callBack,
   legacyRuntime,
