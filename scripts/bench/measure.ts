@@ -2,7 +2,7 @@
 // time from navigation to the frame that paints its first record, as the injected host script reports it.
 // An opening may then time one tap: right after the first record, or once the page has gone idle.
 import type { Browser, Page } from 'playwright-core';
-import { phoneContext, type Redirect } from './rig.ts';
+import { firstLine, phoneContext, type Redirect } from './rig.ts';
 import type { BenchTap } from './screens.ts';
 
 export { VIEWPORT, type Redirect } from './rig.ts';
@@ -31,9 +31,6 @@ export interface OpenOptions {
   redirect: Redirect | null;
   tap: { plan: BenchTap; moment: TapMoment } | null;
 }
-
-const firstLine = (err: unknown): string =>
-  err instanceof Error ? (err.message.split('\n')[0] ?? '') : String(err);
 
 /** A promise that gives up after `ms`, with `fallback`; its timer never outlives it. */
 async function within<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {

@@ -8,6 +8,10 @@ import { requireChromium } from '../ensure-chromium.ts';
 
 export const VIEWPORT = { width: 360, height: 720 };
 
+/** The first line of what was thrown: enough for a note in a table. */
+export const firstLine = (err: unknown): string =>
+  err instanceof Error ? (err.message.split('\n')[0] ?? '') : String(err);
+
 /** Requests to these origins go to the stand-in at `to` instead (when the settings' port was taken). */
 export interface Redirect {
   from: string[];
@@ -46,9 +50,13 @@ export async function startStandIn(): Promise<{ running: RunningStandIn; redirec
 }
 
 /** A fresh context (nothing cached) the size of the phone, with the stand-in's requests handed over. */
-export async function phoneContext(browser: Browser, redirect: Redirect | null): Promise<BrowserContext> {
+export async function phoneContext(
+  browser: Browser,
+  redirect: Redirect | null,
+  viewport: { width: number; height: number } = VIEWPORT,
+): Promise<BrowserContext> {
   const context = await browser.newContext({
-    viewport: VIEWPORT,
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

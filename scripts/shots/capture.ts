@@ -8,7 +8,7 @@ import { dirname, join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import type { RunningStandIn } from '../../dev/servers/server.ts';
 import type { Redirect } from '../bench/rig.ts';
-import { phoneContext } from '../bench/rig.ts';
+import { firstLine, phoneContext, VIEWPORT } from '../bench/rig.ts';
 import { benchScreen } from '../bench/screens.ts';
 
 export interface Rig {
@@ -77,17 +77,41 @@ function picturesIn(page: Page): Promise<void> {
   }, PICTURES_CAP_MS);
 }
 
-/** Shoots one page into `file`; returns what went wrong on the way, empty when nothing did. */
-export async function shootPage(rig: Rig, page: string, file: string, idle: boolean): Promise<string[]> {
-  rig.standIn.standIn.reset();
+/** A page opened as the shots open it, with what went wrong on the way; `close` ends its context. */
+export interface OpenedPage {
+  tab: Page;
+  notes: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * Opens one page in a fresh phone-sized context and waits until it has settled (see the top of this file).
+ * A failure on the way is a note, not a throw: the page is handed back as far as it got.
+ */
+export async function openPage(
+  rig: Rig,
+  page: string,
+  idle: boolean,
+  viewport = VIEWPORT,
+): Promise<OpenedPage> {
   const notes: string[] = [];
-  const context = await phoneContext(rig.browser, rig.redirect);
+  const context = await phoneContext(rig.browser, rig.redirect, viewport);
+  const close = async (): Promise<void> => {
+    await context.unrouteAll({ behavior: 'ignoreErrors' });
+    await context.close();
+  };
+  let reported: () => void = () => {};
+  const seen = new Promise<void>((done) => (reported = done));
+  let tab: Page;
   try {
     await context.addInitScript({ path: STILL_SCRIPT });
-    let reported: () => void = () => {};
-    const seen = new Promise<void>((done) => (reported = done));
     await context.exposeBinding('__benchReport', () => reported());
-    const tab = await context.newPage();
+    tab = await context.newPage();
+  } catch (err) {
+    await close();
+    throw err;
+  }
+  try {
     tab.on('pageerror', (err) => notes.push(`page error: ${err.message.split('\n')[0] ?? ''}`));
     const network = trackNetwork(tab);
     await tab.goto(`${rig.origin}/${page}.html`, { waitUntil: 'load' });
@@ -105,13 +129,28 @@ export async function shootPage(rig: Rig, page: string, file: string, idle: bool
       notes.push(`network still busy after ${QUIET_CAP_MS / 1000} s`);
     await picturesIn(tab);
     await tab.waitForTimeout(SETTLE_MS + (idle ? IDLE_MS : 0));
-    mkdirSync(dirname(file), { recursive: true });
-    await tab.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
   } catch (err) {
-    notes.push(err instanceof Error ? (err.message.split('\n')[0] ?? '') : String(err));
-  } finally {
-    await context.unrouteAll({ behavior: 'ignoreErrors' });
-    await context.close();
+    notes.push(firstLine(err));
   }
-  return notes;
+  return { tab, notes, close };
+}
+
+/** Shoots one page into `file`; returns what went wrong on the way, empty when nothing did. */
+export async function shootPage(rig: Rig, page: string, file: string, idle: boolean): Promise<string[]> {
+  rig.standIn.standIn.reset();
+  let opened: OpenedPage;
+  try {
+    opened = await openPage(rig, page, idle);
+  } catch (err) {
+    return [firstLine(err)];
+  }
+  try {
+    mkdirSync(dirname(file), { recursive: true });
+    await opened.tab.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+  } catch (err) {
+    opened.notes.push(firstLine(err));
+  } finally {
+    await opened.close();
+  }
+  return opened.notes;
 }
