@@ -83,13 +83,15 @@ export default defineConfig({
             },
             {
               // What a folder's pages share, by the pages that load it, with the small parts merged into
-              // a neighbour instead of each making a file of a few hundred bytes.
+              // a neighbour instead of each making a file of a few hundred bytes. Which neighbour takes a
+              // part shifts with unrelated changes to the module graph; at 4096 the mall's goods cell
+              // landed beside the health-mall order code, +6 KB gz on the home and list pages.
               name: (id) => `${/\/src\/([^/]+)\//.exec(id)?.[1] ?? 'shared'}-shared`,
               test: /\/src\/(?!core\/)[^/]+\/[^/]+\.ts$/,
               tags: ['$initial'],
               minShareCount: 2,
               entriesAware: true,
-              entriesAwareMergeThreshold: 4096,
+              entriesAwareMergeThreshold: 2048,
             },
           ],
         },
