@@ -1,5 +1,5 @@
 // The buy-now confirmation: orders the one price row chosen on the goods detail.
-import { raw, record, shown } from '../core/answer.ts';
+import { numberOrText, raw, record, shown } from '../core/answer.ts';
 import { host, hostText } from '../core/bridge.ts';
 import { byId, setText, show, text } from '../core/dom.ts';
 import { fenText, money, toFen } from '../core/money.ts';
@@ -19,8 +19,7 @@ import {
 } from './checkout.ts';
 
 /** The preview's `goodsType`, sent back as received; "" when it sent none. */
-const goodsTypeOf = (value: unknown): string | number =>
-  typeof value === 'number' || typeof value === 'string' ? value : '';
+const goodsTypeOf = numberOrText('');
 
 /** What the confirmation reads of `AppCare/BuyNow`. */
 const BuyNowAnswer = record({
